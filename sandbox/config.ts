@@ -1,0 +1,40 @@
+// Settings of the sandbox, each with a default that can be overridden from the environment.
+
+function envText(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value && value.trim() !== '' ? value : fallback;
+}
+
+/** The 4-digit code that the sign-in step accepts (nothing is e-mailed). */
+export const DEFAULT_OTP = envText('SANDBOX_OTP', '1234');
+
+/** Password of every seeded account unless one is given for that account. */
+const SEED_PASSWORD = envText('SANDBOX_PASSWORD', 'demo1234');
+
+export const DEMO_ACCOUNTS = Object.freeze({
+  /** The main verified customer: four wallets, one card, several pages of history. */
+  demo: Object.freeze({
+    email: envText('SANDBOX_DEMO_EMAIL', 'demo@example.com'),
+    password: envText('SANDBOX_DEMO_PASSWORD', SEED_PASSWORD),
+  }),
+  /** A second verified customer with data of their own, for account-switch checks. */
+  other: Object.freeze({
+    email: envText('SANDBOX_OTHER_EMAIL', 'other@example.com'),
+    password: envText('SANDBOX_OTHER_PASSWORD', SEED_PASSWORD),
+  }),
+  /** Registered but never verified: sign-in sends them to e-mail verification. */
+  unverified: Object.freeze({
+    email: envText('SANDBOX_UNVERIFIED_EMAIL', 'unverified@example.com'),
+    password: envText('SANDBOX_UNVERIFIED_PASSWORD', SEED_PASSWORD),
+  }),
+});
+
+export type DemoAccountKey = keyof typeof DEMO_ACCOUNTS;
+
+/** Transactions seeded for the demo customer when nothing else is asked for. */
+export const DEFAULT_SEED_TRANSACTIONS = 37;
+
+/** Country answered by the device-location lookup until a test changes it. */
+export const DEFAULT_GEO_COUNTRY = 'NG';
+
+export const SESSION_COOKIE = 'session';

@@ -1,0 +1,67 @@
+import { configs } from './config';
+
+/** Every failure of a request, in one shape: an answer outside 2xx, or no usable answer at all. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: 'status' | 'no-answer' | 'bad-body',
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(kind === 'status' ? `Request failed with status ${status}` : `Request failed: ${kind}`);
+    this.name = 'ApiError';
+  }
+}
+
+const TIMEOUT_MS = 30_000;
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** Joins a path to the base with exactly one "/"; an address with its own scheme is used as it is. */
+export function joinUrl(base: string, path: string): string {
+  if (HAS_SCHEME.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+async function request<T>(method: string, path: string, body?: object): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(joinUrl(configs.API_URL, path), {
+      method,
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    text = await response.text();
+  } catch {
+    throw new ApiError('no-answer');
+  } finally {
+    clearTimeout(timer);
+  }
+  let parsed: unknown = null;
+  if (text) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // An error page or a cut-off answer: keep the status, drop the body.
+      if (response.ok) throw new ApiError('bad-body', response.status);
+      throw new ApiError('status', response.status);
+    }
+  }
+  if (!response.ok) throw new ApiError('status', response.status, parsed);
+  return parsed as T;
+}
+
+export const apiClient = {
+  get: <T>(path: string) => request<T>('GET', path),
+  post: <T>(path: string, body?: object) => request<T>('POST', path, body),
+  put: <T>(path: string, body?: object) => request<T>('PUT', path, body),
+  delete: <T>(path: string) => request<T>('DELETE', path),
+};
+
+/** A value from a record or route placed into a path segment; ordinary ids pass unchanged. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

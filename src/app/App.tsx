@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { Asset } from 'expo-asset';
+import * as SplashScreen from 'expo-splash-screen';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Assets as HeaderAssets } from '@react-navigation/elements';
+
+import { QueryProvider, useResourceQuery } from '../api/query';
+import { SESSION_PATH, type SessionAnswer } from '../api/records';
+import { linking, Navigation } from './navigation';
+import { SignedInStore } from './signedIn';
+import { LOGO, Splash } from './Splash';
+import { DarkTheme, LightTheme } from './theme';
+
+// Started when the code loads, not awaited: header pictures and the logo, and the launch screen held.
+Asset.loadAsync([...HeaderAssets, LOGO]).catch(() => undefined);
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const hideLaunchScreen = () => {
+  SplashScreen.hideAsync().catch(() => undefined);
+};
+
+/** Asks the server for the session and signs the user in from its answer. */
+function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => void }) {
+  const scheme = useColorScheme();
+  const { data, isLoading, revalidate } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  const login = data?.login === true;
+  const user = data?.user;
+
+  useEffect(() => {
+    // Asked afresh at every start, even if something already filled the cache.
+    revalidate().catch(() => undefined);
+  }, [revalidate]);
+
+  useEffect(() => {
+    if (isLoading) return;
+    // Only a live session changes the store here; an answer with login false never signs out.
+    if (login) SignedInStore.getState().setUser(user);
+    endSplash();
+  }, [isLoading, login, user, endSplash]);
+
+  if (splash) return <Splash />;
+  return (
+    <Navigation
+      theme={scheme === 'dark' ? DarkTheme : LightTheme}
+      linking={linking}
+      onReady={hideLaunchScreen}
+    />
+  );
+}
+
+export default function App() {
+  // Held above the cache so that discarding the cache at sign-out never brings the splash back.
+  const [splash, setSplash] = useState(true);
+  const [endSplash] = useState(() => () => setSplash(false));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryProvider>
+          <SessionGate splash={splash} endSplash={endSplash} />
+        </QueryProvider>
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { COLORS } from './theme';
+
+export const LOGO = require('../assets/logo.png');
+
+export function Splash() {
+  const dark = useColorScheme() === 'dark';
+  return (
+    <View testID="splash" style={[styles.page, { backgroundColor: dark ? '#121212' : '#FFFFFF' }]}>
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <ActivityIndicator size="large" color={COLORS.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  logo: { width: 120, height: 120 },
+});

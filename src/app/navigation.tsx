@@ -1,0 +1,204 @@
+import type { ComponentProps } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createStaticNavigation,
+  getPathFromState,
+  getStateFromPath,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import ForgotPassword from '../screens/auth/ForgotPassword';
+import ResetPassword from '../screens/auth/ResetPassword';
+import SignIn from '../screens/auth/SignIn';
+import SignUp from '../screens/auth/SignUp';
+import SignUpInfo from '../screens/auth/SignUpInfo';
+import TwoFactor from '../screens/auth/TwoFactor';
+import VerifyEmail from '../screens/auth/VerifyEmail';
+import VerifyForgotPasswordEmail from '../screens/auth/VerifyForgotPasswordEmail';
+import { Address, Kyc, Profile, Referral, Security } from '../screens/home/AccountPages';
+import History from '../screens/home/History';
+import Home from '../screens/home/Home';
+import Menu from '../screens/home/Menu';
+import Updates, { MarkAllReadButton } from '../screens/home/Updates';
+import * as Later from '../screens/later';
+import NotFound from './NotFound';
+import { useIsSignedIn, useIsSignedOut } from './signedIn';
+
+// Result screens are left only through their own buttons.
+const RESULT: NativeStackNavigationOptions = {
+  headerBackVisible: false,
+  headerLeft: () => null,
+  gestureEnabled: false,
+};
+const MODAL: NativeStackNavigationOptions = { presentation: 'modal' };
+
+const wallets = (prefix: string) => ({
+  Wallets: {
+    screen: Later.Wallets,
+    options: {
+      title: 'Wallets',
+      headerRight: ({ tintColor }: { tintColor?: string }) => (
+        <Later.AddWalletButton tintColor={tintColor} />
+      ),
+    },
+    linking: `${prefix}wallets`,
+  },
+  AddWallet: {
+    screen: Later.AddWallet,
+    options: { ...MODAL, title: 'Create a New Wallet' },
+    linking: `${prefix}add-wallet`,
+  },
+  Cards: { screen: Later.Cards, options: { title: 'Cards' }, linking: `${prefix}cards` },
+  CardDetailsModal: {
+    screen: Later.CardDetailsModal,
+    options: { ...MODAL, title: 'Card Details' },
+    linking: `${prefix}card-details-modal`,
+  },
+});
+
+const HomeStack = createNativeStackNavigator({
+  screens: {
+    Index: { screen: Home, options: { title: 'Home', headerShown: false }, linking: '' },
+    Deposit: { screen: Later.Deposit, options: { title: 'Deposit' } },
+    DepositMethod: { screen: Later.DepositMethod, options: { title: 'Select Method' } },
+    DepositAgent: { screen: Later.DepositAgent, options: { title: 'Select Agent' } },
+    AgentMethodSelector: {
+      screen: Later.AgentMethodSelector,
+      options: { ...MODAL, title: 'Select Method' },
+    },
+    DepositConfirm: { screen: Later.DepositConfirm, options: { title: 'Confirm Deposit' } },
+    DepositMethodView: { screen: Later.DepositMethodView, options: { title: 'Payment' } },
+    DepositDetails: {
+      screen: Later.DepositDetails,
+      options: { ...RESULT, title: 'Deposit Details' },
+    },
+    Exchange: { screen: Later.Exchange, options: { title: 'Exchange' } },
+    ExchangeConfirm: { screen: Later.ExchangeConfirm, options: { title: 'Exchange Confirmation' } },
+    ExchangeDetails: {
+      screen: Later.ExchangeDetails,
+      options: { ...RESULT, title: 'Exchange Details' },
+    },
+    Transfer: { screen: Later.Transfer, options: { title: 'Transfer' } },
+    TransferConfirm: { screen: Later.TransferConfirm, options: { title: 'Transfer Confirmation' } },
+    TransferDetails: {
+      screen: Later.TransferDetails,
+      options: { ...RESULT, title: 'Transfer Details' },
+    },
+    UserSelectorModal: { screen: Later.UserSelectorModal, options: { ...MODAL, title: 'Select' } },
+    Payment: { screen: Later.Payment, options: { title: 'Payment' } },
+    PaymentConfirm: { screen: Later.PaymentConfirm, options: { title: 'Payment Confirmation' } },
+    PaymentDetails: {
+      screen: Later.PaymentDetails,
+      options: { ...RESULT, title: 'Payment Details' },
+    },
+    Investment: { screen: Later.Investment, options: { title: 'Investment' } },
+    Withdraw: { screen: Later.Withdraw, options: { title: 'Withdraw' } },
+    WithdrawMethod: { screen: Later.WithdrawMethod, options: { title: 'Select Method' } },
+    WithdrawAgent: { screen: Later.WithdrawAgent, options: { title: 'Select Agent' } },
+    WithdrawConfirm: { screen: Later.WithdrawConfirm, options: { title: 'Confirm Withdraw' } },
+    WithdrawDetails: {
+      screen: Later.WithdrawDetails,
+      options: { ...RESULT, title: 'Withdraw Details' },
+    },
+    ...wallets(''),
+  },
+});
+
+const MenuStack = createNativeStackNavigator({
+  screens: {
+    MenuIndex: { screen: Menu, options: { title: 'Menu' }, linking: 'menu' },
+    Profile: { screen: Profile, options: { ...MODAL, title: 'Profile' } },
+    Address: { screen: Address, options: { ...MODAL, title: 'Address' } },
+    Security: { screen: Security, options: { ...MODAL, title: 'Privacy & Security' } },
+    Kyc: { screen: Kyc, options: { ...MODAL, title: 'KYC Verification' } },
+    Referral: { screen: Referral, options: { ...MODAL, title: 'Referral' } },
+    ...wallets('menu/'),
+  },
+});
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
+
+const HomeTabs = createBottomTabNavigator({
+  screens: {
+    Home: {
+      screen: HomeStack,
+      options: { title: 'Home', headerShown: false, tabBarIcon: tabIcon('menu') },
+    },
+    History: {
+      screen: History,
+      options: { title: 'History', tabBarIcon: tabIcon('time-outline') },
+    },
+    Notification: {
+      screen: Updates,
+      options: {
+        title: 'Notification',
+        tabBarIcon: tabIcon('notifications-outline'),
+        headerRight: ({ tintColor }) => <MarkAllReadButton tintColor={tintColor} />,
+        headerRightContainerStyle: { paddingRight: 10 },
+      },
+    },
+    Menu: {
+      screen: MenuStack,
+      options: {
+        title: 'Menu',
+        headerShown: false,
+        tabBarIcon: tabIcon('ellipsis-horizontal-circle-outline'),
+      },
+    },
+  },
+});
+
+export const RootStack = createNativeStackNavigator({
+  groups: {
+    SignedOut: {
+      if: useIsSignedOut,
+      screens: {
+        SignIn: { screen: SignIn, options: { title: 'Sign in', headerShown: false } },
+        ForgotPassword: { screen: ForgotPassword, options: { title: 'Forgot password' } },
+        VerifyForgotPasswordEmail: {
+          screen: VerifyForgotPasswordEmail,
+          options: { title: 'Verify email' },
+        },
+        VerifyEmail: { screen: VerifyEmail, options: { title: 'Verify email' } },
+        ResetPassword: { screen: ResetPassword, options: { title: 'Reset password' } },
+        SignUp: { screen: SignUp, options: { title: 'Sign up' } },
+        SignUpInfo: { screen: SignUpInfo, options: { title: 'Sign up' } },
+        TwoFactor: { screen: TwoFactor, options: { title: 'Two Factor' } },
+      },
+    },
+    SignedIn: {
+      if: useIsSignedIn,
+      screens: {
+        HomeTabs: { screen: HomeTabs, options: { title: 'Home', headerShown: false } },
+      },
+    },
+  },
+  screens: {
+    NotFound: { screen: NotFound, options: { title: '404' }, linking: '*' },
+  },
+});
+
+/** Links open routes, never fill them: anything after "?" (or "#") is dropped both ways. */
+export function stripQuery(path: string): string {
+  return path.replace(/[?#].*$/, '');
+}
+
+export const LINK_PREFIXES = ['ravidiviza://'];
+
+export const Navigation = createStaticNavigation(RootStack);
+
+export const linking: NonNullable<ComponentProps<typeof Navigation>['linking']> = {
+  enabled: 'auto',
+  prefixes: LINK_PREFIXES,
+  getStateFromPath: (path, options) => getStateFromPath(stripQuery(path), options),
+  getPathFromState: (state, options) => stripQuery(getPathFromState(state, options)),
+};

@@ -1,0 +1,76 @@
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+  type Theme,
+  useTheme,
+} from '@react-navigation/native';
+
+export const COLORS = {
+  primary: '#01A79E',
+  primaryLight: '#39D5CC',
+  secondary: '#F5F5F5',
+  secondaryAccent: '#E6E6E6',
+  destructive: '#C72400',
+  warning: '#FFB800',
+  success: '#00A300',
+} as const;
+
+export type AppTheme = Theme & { colors: Theme['colors'] & { secondary: string } };
+
+export const LightTheme: AppTheme = {
+  ...NavigationLightTheme,
+  colors: { ...NavigationLightTheme.colors, primary: COLORS.primary, secondary: COLORS.secondary },
+};
+
+export const DarkTheme: AppTheme = {
+  ...NavigationDarkTheme,
+  colors: { ...NavigationDarkTheme.colors, primary: COLORS.primary, secondary: COLORS.secondary },
+};
+
+/** Colours of the app's own surfaces, by name; light and dark share the keys. */
+const LIGHT: Record<
+  | keyof typeof COLORS
+  | 'page'
+  | 'text'
+  | 'muted'
+  | 'field'
+  | 'fieldText'
+  | 'rule'
+  | 'panel'
+  | 'sheet'
+  | 'tabBar'
+  | 'tabLabel',
+  string
+> = {
+  ...COLORS,
+  page: '#FFFFFF',
+  text: '#111111',
+  muted: '#6B7280',
+  field: '#F5F5F5',
+  fieldText: '#111111',
+  rule: COLORS.secondaryAccent,
+  panel: '#FFFFFF',
+  sheet: '#FFFFFF',
+  tabBar: '#FFFFFF',
+  tabLabel: '#000000',
+};
+
+const DARK: typeof LIGHT = {
+  ...COLORS,
+  page: '#1E1E1E',
+  text: '#F5F5F5',
+  muted: '#9CA3AF',
+  field: '#2A2A2A',
+  fieldText: '#F5F5F5',
+  rule: '#3A3A3A',
+  panel: '#2A2A2A',
+  sheet: '#1E1E1E',
+  tabBar: '#000000',
+  tabLabel: '#FFFFFF',
+};
+
+export type Palette = typeof LIGHT;
+
+export function usePalette(): Palette {
+  return useTheme().dark ? DARK : LIGHT;
+}

@@ -1,0 +1,59 @@
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Upper-cases the first letter of each blank-separated word ("on_hold" → "On_hold"). */
+export function capitalizeWords(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
+/**
+ * Fixed decimals, the exact value rounded to the nearest step and a half-way value away from
+ * zero. The server's numbers are binary doubles (0.125 is exact, 1.005 is not), so the decimal
+ * text of the double decides, not its binary approximation.
+ */
+export function toFixedDecimals(value: number | null | undefined, decimals = 2): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const negative = value < 0;
+  const [intPart, fracPart = ''] = decimalText(Math.abs(value)).split('.');
+  const kept = fracPart.slice(0, decimals).padEnd(decimals, '0');
+  let digits = BigInt(intPart + kept);
+  if ((fracPart[decimals] ?? '0') >= '5') digits += 1n;
+  const text = digits.toString().padStart(decimals + 1, '0');
+  const whole = text.slice(0, text.length - decimals);
+  const frac = text.slice(text.length - decimals);
+  const shown = decimals > 0 ? `${whole}.${frac}` : whole;
+  return negative && digits !== 0n ? `-${shown}` : shown;
+}
+
+/** The shortest decimal text that reads back as the same double, without exponent. */
+function decimalText(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  const [mantissa, exponentText] = text.toLowerCase().split('e');
+  const exponent = Number(exponentText);
+  const [int, frac = ''] = mantissa.split('.');
+  const digits = int + frac;
+  const point = int.length + exponent;
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** An amount from the server with two decimals and its currency code; an absent number shows nothing before the code. */
+export function formatAmount(value: number | null | undefined, currency?: string | null): string {
+  const amount = toFixedDecimals(value, 2);
+  const code = (currency ?? '').toUpperCase();
+  return amount ? `${amount} ${code}`.trim() : code;
+}
+
+/** "DD MMM YYYY" in the device's time zone; text that is not a date shows nothing. */
+export function formatDate(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}

@@ -1,0 +1,114 @@
+// Screens of the money flows, investments, wallets and cards, until each is built.
+import { Placeholder } from '../components/Placeholder';
+
+export function Deposit() {
+  return <Placeholder name="Deposit" />;
+}
+
+export function DepositMethod() {
+  return <Placeholder name="DepositMethod" />;
+}
+
+export function DepositAgent() {
+  return <Placeholder name="DepositAgent" />;
+}
+
+export function AgentMethodSelector() {
+  return <Placeholder name="AgentMethodSelector" />;
+}
+
+export function DepositConfirm() {
+  return <Placeholder name="DepositConfirm" />;
+}
+
+export function DepositMethodView() {
+  return <Placeholder name="DepositMethodView" />;
+}
+
+export function DepositDetails() {
+  return <Placeholder name="DepositDetails" />;
+}
+
+export function Exchange() {
+  return <Placeholder name="Exchange" />;
+}
+
+export function ExchangeConfirm() {
+  return <Placeholder name="ExchangeConfirm" />;
+}
+
+export function ExchangeDetails() {
+  return <Placeholder name="ExchangeDetails" />;
+}
+
+export function Transfer() {
+  return <Placeholder name="Transfer" />;
+}
+
+export function TransferConfirm() {
+  return <Placeholder name="TransferConfirm" />;
+}
+
+export function TransferDetails() {
+  return <Placeholder name="TransferDetails" />;
+}
+
+export function UserSelectorModal() {
+  return <Placeholder name="UserSelectorModal" />;
+}
+
+export function Payment() {
+  return <Placeholder name="Payment" />;
+}
+
+export function PaymentConfirm() {
+  return <Placeholder name="PaymentConfirm" />;
+}
+
+export function PaymentDetails() {
+  return <Placeholder name="PaymentDetails" />;
+}
+
+export function Investment() {
+  return <Placeholder name="Investment" />;
+}
+
+export function Withdraw() {
+  return <Placeholder name="Withdraw" />;
+}
+
+export function WithdrawMethod() {
+  return <Placeholder name="WithdrawMethod" />;
+}
+
+export function WithdrawAgent() {
+  return <Placeholder name="WithdrawAgent" />;
+}
+
+export function WithdrawConfirm() {
+  return <Placeholder name="WithdrawConfirm" />;
+}
+
+export function WithdrawDetails() {
+  return <Placeholder name="WithdrawDetails" />;
+}
+
+export function Wallets() {
+  return <Placeholder name="Wallets" />;
+}
+
+export function Cards() {
+  return <Placeholder name="Cards" />;
+}
+
+export function CardDetailsModal() {
+  return <Placeholder name="CardDetailsModal" />;
+}
+
+export function AddWallet() {
+  return <Placeholder name="AddWallet" />;
+}
+
+export function AddWalletButton(_props: { tintColor?: string }) {
+  return null;
+}
