@@ -9,7 +9,8 @@ import { apiClient } from './client';
  * reconnect, an interval or a retry timer: a key is fetched when first read, when a screen
  * revalidates it after the user's own command, and never again merely because another
  * screen mounts and reads it (that would be a request the user did not ask for).
- * Concurrent reads of a key share one request.
+ * Concurrent reads of a key share one request (SWR shares an in-flight fetch whatever the
+ * dedupe window; the window itself only matters for keys read with no body cached).
  */
 export const CACHE_DEFAULTS: SWRConfiguration = {
   revalidateOnFocus: false,
@@ -17,7 +18,7 @@ export const CACHE_DEFAULTS: SWRConfiguration = {
   revalidateIfStale: false,
   shouldRetryOnError: false,
   refreshInterval: 0,
-  dedupingInterval: 2000,
+  dedupingInterval: 0,
   loadingTimeout: 0,
   errorRetryCount: 0,
 };

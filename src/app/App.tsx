@@ -25,14 +25,10 @@ const hideLaunchScreen = () => {
 /** Asks the server for the session and signs the user in from its answer. */
 function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => void }) {
   const scheme = useColorScheme();
-  const { data, isLoading, revalidate } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  // The cache is empty at start (and after sign-out remounts it), so this asks the server.
+  const { data, isLoading } = useResourceQuery<SessionAnswer>(SESSION_PATH);
   const login = data?.login === true;
   const user = data?.user;
-
-  useEffect(() => {
-    // Asked afresh at every start, even if something already filled the cache.
-    revalidate().catch(() => undefined);
-  }, [revalidate]);
 
   useEffect(() => {
     if (isLoading) return;

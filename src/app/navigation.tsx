@@ -6,6 +6,7 @@ import {
   getPathFromState,
   getStateFromPath,
 } from '@react-navigation/native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -158,6 +159,8 @@ const HomeTabs = createBottomTabNavigator({
 });
 
 export const RootStack = createNativeStackNavigator({
+  // Inside the navigator, so sheet content sees the theme and navigation.
+  layout: ({ children }) => <BottomSheetModalProvider>{children}</BottomSheetModalProvider>,
   groups: {
     SignedOut: {
       if: useIsSignedOut,

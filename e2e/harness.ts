@@ -1,0 +1,89 @@
+// Starts the sandbox serving the exported web build and a headless Chromium that reaches
+// nothing but the loopback address.
+import { after, before, beforeEach } from 'node:test';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+
+type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+export type Account = 'demo' | 'other' | 'unverified';
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export type E2E = {
+  sandbox: Sandbox;
+  /** A fresh browser context and page at `path`; signed in as `account` when given. */
+  open: (options?: {
+    path?: string;
+    colorScheme?: 'light' | 'dark';
+    account?: Account;
+  }) => Promise<Page>;
+};
+
+/** Call at the top of a test file: one sandbox and browser per file, data reset before each test. */
+export function useE2E(): E2E {
+  const port = Number(process.env.E2E_PORT);
+  const webRoot = process.env.E2E_WEB_ROOT;
+  if (!port || !webRoot) throw new Error('Run the browser tests with `npm run test:e2e`.');
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const e2e = {} as E2E;
+
+  before(async () => {
+    e2e.sandbox = await startSandbox({ port, webRoot, testControls: true });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args: LAUNCH_ARGS,
+    });
+  });
+  beforeEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    e2e.sandbox.control.reset();
+  });
+  after(async () => {
+    await browser?.close();
+    await e2e.sandbox?.close();
+  });
+
+  e2e.open = async ({ path = '/', colorScheme = 'light', account } = {}) => {
+    if (!browser) throw new Error('The browser did not start.');
+    const context = await browser.newContext({
+      colorScheme,
+      viewport: { width: 390, height: 844 },
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    contexts.push(context);
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    if (account) {
+      const cookie = e2e.sandbox.control.signInCookie(account);
+      const split = cookie.indexOf('=');
+      await context.addCookies([
+        {
+          name: cookie.slice(0, split),
+          value: cookie.slice(split + 1),
+          url: e2e.sandbox.url,
+          httpOnly: true,
+        },
+      ]);
+    }
+    const page = await context.newPage();
+    await page.goto(e2e.sandbox.url + path);
+    return page;
+  };
+  return e2e;
+}
+
+/** The API requests the sandbox received, as "METHOD /path?query" without the "/api" prefix. */
+export function apiRequests(sandbox: Sandbox): string[] {
+  return sandbox.control.requests().map((r) => `${r.method} ${r.path.replace(/^\/api/, '')}`);
+}

@@ -1,0 +1,75 @@
+import { Text } from 'react-native';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useForm } from 'react-hook-form';
+import { z } from 'zod/mini';
+
+import { VTButton } from '../components/VTButton';
+import { captureToasts, renderWithProviders } from '../test/render';
+import { useSubmit } from './form';
+
+const schema = z
+  .object({
+    email: z.string({ error: 'Email is required' }).check(z.email('Email is invalid')),
+    password: z.string({ error: 'Password is required' }).check(z.minLength(8, 'Too short')),
+    confirm: z.string({ error: 'Confirm is required' }),
+  })
+  .check(
+    z.refine((v) => v.password === v.confirm, {
+      message: "Passwords don't match",
+      path: ['confirm'],
+    }),
+  );
+type Values = z.infer<typeof schema>;
+const ORDER = ['email', 'password', 'confirm'] as const;
+
+function Form({ start, action }: { start: Partial<Values>; action: (v: Values) => Promise<void> }) {
+  const form = useForm<Values>({ resolver: zodResolver(schema), defaultValues: start });
+  const submit = useSubmit(form, ORDER, action);
+  return (
+    <>
+      <Text>form</Text>
+      <VTButton label="Next" onPress={submit} />
+    </>
+  );
+}
+
+const press = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+
+describe('the submit press', () => {
+  it.each([
+    ['every field empty', {}, ['Email is required', 'Password is required', 'Confirm is required']],
+    [
+      'field checks in schema order, the cross-field check after them',
+      { confirm: 'x', password: 'short', email: 'nope' },
+      ['Email is invalid', 'Too short', "Passwords don't match"],
+    ],
+    [
+      'one failing field',
+      { email: 'a@b.co', password: 'longenough', confirm: 1 as never },
+      ['Confirm is required'],
+    ],
+  ])('%s → one toast per field, nothing sent', async (_case, start, messages) => {
+    const toasts = captureToasts();
+    const action = jest.fn(async () => undefined);
+    renderWithProviders(<Form start={start} action={action} />);
+    await press();
+    expect(toasts).toEqual(messages);
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('runs the action with the values once every check passes', async () => {
+    const action = jest.fn(async () => undefined);
+    const values = { email: 'a@b.co', password: 'longenough', confirm: 'longenough' };
+    renderWithProviders(<Form start={values} action={action} />);
+    await press();
+    expect(action).toHaveBeenCalledWith(values);
+  });
+
+  it('survives a failing action (its toast was already shown)', async () => {
+    const values = { email: 'a@b.co', password: 'longenough', confirm: 'longenough' };
+    renderWithProviders(<Form start={values} action={() => Promise.reject(new Error('Bad'))} />);
+    await press();
+    expect(screen.getByText('form')).toBeTruthy();
+  });
+});
