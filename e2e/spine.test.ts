@@ -24,7 +24,7 @@ describe('start-up and links', () => {
   ] as const) {
     it(`shows "404" for an unknown address (${who})`, async () => {
       const page = await e2e.open({ path: '/no/such/page', account });
-      await page.getByText('404', { exact: true }).waitFor();
+      await page.getByText('404', { exact: true }).last().waitFor();
     });
   }
 
@@ -38,7 +38,7 @@ describe('start-up and links', () => {
   it('follows the device colour scheme', async () => {
     const backgrounds = async (colorScheme: 'light' | 'dark') => {
       const page = await e2e.open({ path: '/no/such/page', colorScheme });
-      await page.getByText('404', { exact: true }).waitFor();
+      await page.getByText('404', { exact: true }).last().waitFor();
       return page.evaluate(() =>
         [...document.querySelectorAll('div')].map((el) => getComputedStyle(el).backgroundColor),
       );

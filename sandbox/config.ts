@@ -1,15 +1,22 @@
 // Settings of the sandbox, each with a default that can be overridden from the environment.
+import { randomBytes } from 'node:crypto';
+
+// The server runs under Node, so settings are read at run time, not inlined by a bundler.
+const { env } = process;
 
 function envText(name: string, fallback: string): string {
-  const value = process.env[name];
+  const value = env[name];
   return value && value.trim() !== '' ? value : fallback;
 }
 
 /** The 4-digit code that the sign-in step accepts (nothing is e-mailed). */
 export const DEFAULT_OTP = envText('SANDBOX_OTP', '1234');
 
-/** Password of every seeded account unless one is given for that account. */
-const SEED_PASSWORD = envText('SANDBOX_PASSWORD', 'demo1234');
+/**
+ * Password of every seeded account unless one is given for that account. Without a setting it is
+ * new at every start (the sandbox prints it), so no fixed password opens a server on the LAN.
+ */
+const SEED_PASSWORD = envText('SANDBOX_PASSWORD', `demo-${randomBytes(4).toString('hex')}`);
 
 export const DEMO_ACCOUNTS = Object.freeze({
   /** The main verified customer: four wallets, one card, several pages of history. */

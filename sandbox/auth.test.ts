@@ -1,0 +1,297 @@
+import { NOT_VERIFIED_MESSAGE } from './auth';
+import { DEFAULT_OTP, DEMO_ACCOUNTS, type Sandbox, startSandbox } from './server';
+import { type Answer, httpClient, sessionCookieOf } from './testing';
+
+let sandbox: Sandbox;
+let call: ReturnType<typeof httpClient>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, otp: '4321' });
+  call = httpClient(sandbox.apiUrl);
+});
+beforeEach(() => sandbox.control.reset());
+afterAll(() => sandbox.close());
+
+const demo = DEMO_ACCOUNTS.demo;
+
+const twoFactorBody = (token: string, otp = '4321') => ({
+  otp,
+  token,
+  isRememberMe: true,
+  fingerprint: '0123456789abcdef0123456789abcdef',
+});
+
+async function login(email: string, password: string): Promise<Answer> {
+  return call('POST', '/auth/login', { body: { email, password } });
+}
+
+const registration = (email: string) => ({
+  firstName: 'Ngozi',
+  lastName: 'Bello',
+  email,
+  phone: '+2348030000000',
+  password: 'longenough1',
+  passwordConfirmation: 'longenough1',
+  referralCode: '',
+  roleId: 2,
+  acceptTermsCondition: true,
+  dob: '1995-01-01',
+  addressLine: '1 Marina',
+  countryCode: 'NG',
+  city: 'Lagos',
+  zipCode: '101001',
+  gender: 'female',
+});
+
+describe('sign-in', () => {
+  it('goes from password to code to a session cookie, and sign-out ends it', async () => {
+    const first = await login(demo.email, demo.password);
+    expect(first.status).toBe(200);
+    expect(typeof first.json.token).toBe('string');
+    expect(sessionCookieOf(first)).toBeUndefined();
+
+    const verified = await call('POST', '/auth/verify-otp', {
+      body: twoFactorBody(first.json.token),
+    });
+    expect(verified.status).toBe(200);
+    const setCookie = verified.headers.getSetCookie().join('\n');
+    expect(setCookie).toMatch(/HttpOnly/i);
+    expect(setCookie).toMatch(/SameSite=Lax/i);
+    expect(setCookie).toMatch(/Path=\//);
+    const cookie = sessionCookieOf(verified)!;
+    expect(cookie).toMatch(/^session=[0-9a-f]{64}$/);
+
+    const check = await call('GET', '/auth/check', { cookie });
+    expect(check.json).toMatchObject({
+      login: true,
+      user: {
+        email: demo.email,
+        referralCode: expect.any(String),
+        customer: {
+          name: 'Amara Okafor',
+          firstName: 'Amara',
+          lastName: 'Okafor',
+          profileImage: 'avatar-demo.png',
+        },
+      },
+    });
+    const site = await fetch(`${sandbox.url}/site/settings`, { headers: { Cookie: cookie } });
+    expect(await site.text()).toContain(`Signed in as ${demo.email}`);
+
+    const logout = await call('POST', '/auth/logout', { cookie });
+    expect(logout.status).toBe(200);
+    expect(logout.headers.getSetCookie().join('\n')).toMatch(
+      /session=;.*(Max-Age=0|Expires=Thu, 01 Jan 1970)/,
+    );
+    expect((await call('GET', '/auth/check', { cookie })).json).toEqual({ login: false });
+  });
+
+  it('refuses a wrong code with a message and no cookie, and the right code still works after', async () => {
+    const { json } = await login(demo.email, demo.password);
+    const wrong = await call('POST', '/auth/verify-otp', {
+      body: twoFactorBody(json.token, '0000'),
+    });
+    expect(wrong.status).toBe(422);
+    expect(wrong.json.message).toEqual(expect.any(String));
+    expect(sessionCookieOf(wrong)).toBeUndefined();
+
+    const right = await call('POST', '/auth/verify-otp', { body: twoFactorBody(json.token) });
+    expect(sessionCookieOf(right)).toBeDefined();
+    // A token serves one sign-in only.
+    const again = await call('POST', '/auth/verify-otp', { body: twoFactorBody(json.token) });
+    expect(again.status).toBe(422);
+  });
+
+  it('uses the configured code, not the default one', async () => {
+    expect(DEFAULT_OTP).not.toBe('4321');
+    const { json } = await login(demo.email, demo.password);
+    const answer = await call('POST', '/auth/verify-otp', {
+      body: twoFactorBody(json.token, DEFAULT_OTP),
+    });
+    expect(answer.status).toBe(422);
+  });
+
+  it('answers the unverified account with the not-verified message and no token', async () => {
+    const answer = await login(DEMO_ACCOUNTS.unverified.email, DEMO_ACCOUNTS.unverified.password);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ message: NOT_VERIFIED_MESSAGE });
+  });
+
+  it.each([
+    ['a wrong password', demo.email, 'not-the-password'],
+    ['an unknown address', 'nobody@example.com', demo.password],
+  ])('refuses %s', async (_case, email, password) => {
+    const answer = await login(email, password);
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({ message: 'Invalid email or password' });
+  });
+
+  it('resends the code only for a live sign-in', async () => {
+    const { json } = await login(demo.email, demo.password);
+    expect((await call('POST', '/auth/resend-otp', { body: { token: json.token } })).status).toBe(
+      200,
+    );
+    expect((await call('POST', '/auth/resend-otp', { body: { token: 'stale' } })).status).toBe(422);
+  });
+
+  it.each([
+    '/wallets',
+    '/cards',
+    '/transactions?page=1&limit=10',
+    '/notifications?page=1&limit=10',
+  ])('answers %s without a session with 401 Unauthenticated.', async (path) => {
+    const answer = await call('GET', path);
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ message: 'Unauthenticated.' });
+  });
+});
+
+describe('bad bodies', () => {
+  it.each([
+    ['a login without password', '/auth/login', { email: demo.email }, 'password is required'],
+    [
+      'a login with a numeric email',
+      '/auth/login',
+      { email: 42, password: 'x' },
+      'email must be a string',
+    ],
+    [
+      'broken JSON',
+      '/auth/login',
+      '{"email": "demo@example.com", ',
+      'The request body is not valid JSON',
+    ],
+    [
+      'a JSON array',
+      '/auth/login',
+      '["demo@example.com"]',
+      'The request body must be a JSON object',
+    ],
+    [
+      'a code step without isRememberMe',
+      '/auth/verify-otp',
+      { otp: '4321', token: 't', fingerprint: 'f' },
+      'isRememberMe is required',
+    ],
+    [
+      'a code step with isRememberMe as text',
+      '/auth/verify-otp',
+      { ...twoFactorBody('t'), isRememberMe: 'yes' },
+      'isRememberMe must be true or false',
+    ],
+    [
+      'a reset without confirmPassword',
+      '/auth/reset-password',
+      { password: 'longenough1' },
+      'confirmPassword is required',
+    ],
+    [
+      'a registration without city',
+      '/auth/register',
+      { ...registration('new@example.com'), city: undefined },
+      'city is required',
+    ],
+    [
+      'a registration with roleId as text',
+      '/auth/register',
+      { ...registration('new@example.com'), roleId: '2' },
+      'roleId must be a number',
+    ],
+  ])('answers %s with 400 naming the key', async (_case, path, body, message) => {
+    const answer = await call('POST', path, { body });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ message });
+  });
+
+  it('changes nothing when a registration is refused', async () => {
+    const email = 'new@example.com';
+    await call('POST', '/auth/register', { body: { ...registration(email), gender: undefined } });
+    await call('POST', '/auth/register', { body: { ...registration(email), gender: 'other' } });
+    expect((await login(email, 'longenough1')).status).toBe(422);
+    expect((await call('POST', '/auth/register', { body: registration(email) })).status).toBe(200);
+  });
+});
+
+describe('registration and recovery', () => {
+  it('stores the record as unverified and logs its body exactly as sent', async () => {
+    const raw = JSON.stringify(registration('Fresh@Example.com'));
+    const answer = await call('POST', '/auth/register', { body: raw });
+    expect(answer.status).toBe(200);
+    const logged = sandbox.control.requests().find((r) => r.path === '/api/auth/register');
+    expect(logged?.rawBody).toBe(raw);
+    expect(Object.keys(logged?.body as object)).toEqual(Object.keys(registration('')));
+
+    expect((await login('fresh@example.com', 'longenough1')).json).toEqual({
+      message: NOT_VERIFIED_MESSAGE,
+    });
+    const twice = await call('POST', '/auth/register', { body: raw });
+    expect(twice.status).toBe(422);
+    expect(twice.json.message).toBe('The email has already been taken.');
+  });
+
+  it.each([
+    ['a short password', { password: 'short', passwordConfirmation: 'short' }, /at least 8/],
+    ['passwords that differ', { passwordConfirmation: 'different1' }, /don't match/],
+    ['unticked terms', { acceptTermsCondition: false }, /terms and conditions/],
+    ['an unknown referral code', { referralCode: 'NOSUCHCODE' }, /referral code/],
+    ['an impossible date of birth', { dob: '1995-02-30' }, /^dob /],
+    ['an unknown country', { countryCode: 'XX' }, /^countryCode /],
+  ])('refuses %s with 422 and says why', async (_case, change, message) => {
+    const answer = await call('POST', '/auth/register', {
+      body: { ...registration('new@example.com'), ...change },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.json.message).toMatch(message);
+  });
+
+  it('accepts an existing referral code in any case', async () => {
+    const answer = await call('POST', '/auth/register', {
+      body: { ...registration('new@example.com'), referralCode: 'amara7q2k' },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it('sets a new password through forgot-password, reset-password and the code', async () => {
+    expect(
+      (
+        await call('POST', '/auth/reset-password', {
+          body: { password: 'brand-new-pw', confirmPassword: 'brand-new-pw' },
+        })
+      ).status,
+    ).toBe(422); // no reset link asked for yet
+
+    expect(
+      (await call('POST', '/auth/forgot-password', { body: { email: demo.email } })).status,
+    ).toBe(200);
+    const reset = await call('POST', '/auth/reset-password', {
+      body: { password: 'brand-new-pw', confirmPassword: 'brand-new-pw' },
+    });
+    expect(reset.status).toBe(200);
+    const verified = await call('POST', '/auth/verify-otp', {
+      body: twoFactorBody(reset.json.token),
+    });
+    expect(sessionCookieOf(verified)).toBeDefined();
+    expect((await login(demo.email, demo.password)).status).toBe(422);
+    expect((await login(demo.email, 'brand-new-pw')).status).toBe(200);
+  });
+
+  it('answers recovery e-mails alike for known and unknown addresses', async () => {
+    for (const path of ['/auth/forgot-password', '/auth/resend-verify-email']) {
+      const known = await call('POST', path, { body: { email: demo.email } });
+      const unknown = await call('POST', path, { body: { email: 'nobody@example.com' } });
+      expect([known.status, unknown.status]).toEqual([200, 200]);
+      expect(unknown.json).toEqual(known.json);
+    }
+  });
+});
+
+describe('device country', () => {
+  it('answers NG until changed, and reset brings NG back', async () => {
+    // The app posts with the JSON header and no body.
+    expect((await call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'NG' });
+    sandbox.control.setGeoCountry('gh');
+    expect((await call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'GH' });
+    sandbox.control.reset();
+    expect((await call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'NG' });
+  });
+});

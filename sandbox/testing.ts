@@ -1,0 +1,46 @@
+// Helpers for the sandbox's own tests: plain HTTP calls with a cookie carried by hand.
+
+export type Answer = {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+
+  json: any;
+};
+
+export type CallOptions = {
+  /** Sent as JSON text; a string is sent as it is (to send broken JSON). */
+  body?: unknown;
+  cookie?: string;
+};
+
+export function httpClient(origin: string) {
+  return async function call(
+    method: string,
+    path: string,
+    { body, cookie }: CallOptions = {},
+  ): Promise<Answer> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (cookie) headers.Cookie = cookie;
+    const response = await fetch(origin + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  };
+}
+
+/** The "name=value" part of the session cookie an answer sets, if any. */
+export function sessionCookieOf(answer: Answer): string | undefined {
+  const cookie = answer.headers.getSetCookie().find((c) => c.startsWith('session='));
+  return cookie?.split(';')[0];
+}
