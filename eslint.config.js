@@ -17,4 +17,9 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn'] }],
     },
   },
+  {
+    // Browser tests run in node's test runner, where `useE2E` is a fixture, not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

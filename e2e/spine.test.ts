@@ -32,7 +32,14 @@ describe('start-up and links', () => {
     const page = await e2e.open({ path: '/verify-email?email=mallory%40evil.test' });
     await page.waitForFunction(() => document.title === 'Verify email');
     assert.equal(new URL(page.url()).search, '');
-    assert.equal(await page.getByText('mallory@evil.test').count(), 0);
+    // The screen's resend uses its e-mail parameter: the link must not have supplied it.
+    await page.getByRole('button', { name: 'Resend code' }).click();
+    await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+    const resent = e2e.sandbox.control
+      .requests()
+      .filter((r) => r.path.endsWith('/resend-verify-email'));
+    assert.equal(resent.length, 1);
+    assert.ok(!resent[0].rawBody.includes('mallory'));
   });
 
   it('follows the device colour scheme', async () => {
