@@ -28,13 +28,16 @@ const splashGone = () => waitFor(() => expect(screen.queryByTestId('splash')).to
 const tabBar = () => screen.queryByRole('button', { name: /Notification/ });
 
 describe('session gate', () => {
-  it('holds the splash until the answer, then shows the signed-in tabs for a live session', async () => {
-    session = { login: true, user: USER };
+  it.each([
+    ['with its user', USER, USER],
+    ['without a user', undefined, null],
+  ])('holds the splash, then shows the tabs for a live session %s', async (_case, user, held) => {
+    session = { login: true, user };
     render(<App />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await waitFor(() => expect(tabBar()).toBeTruthy(), LONG);
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(SignedInStore.getState()).toMatchObject({ isSignedIn: true, user: USER });
+    expect(SignedInStore.getState()).toMatchObject({ isSignedIn: true, user: held });
     expect(checks()).toBe(1);
   });
 

@@ -25,10 +25,16 @@ const hideLaunchScreen = () => {
 /** Asks the server for the session and signs the user in from its answer. */
 function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => void }) {
   const scheme = useColorScheme();
-  // The cache is empty at start (and after sign-out remounts it), so this asks the server.
-  const { data, isLoading } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  const { data, isLoading, revalidate } = useResourceQuery<SessionAnswer>(SESSION_PATH);
   const login = data?.login === true;
   const user = data?.user;
+
+  const [heldAtStart] = useState(data !== undefined);
+  useEffect(() => {
+    // Asked afresh at every start. With nothing cached the read above is that fresh request;
+    // asking again while it is in flight would only send it twice.
+    if (heldAtStart) revalidate().catch(() => undefined);
+  }, [heldAtStart, revalidate]);
 
   useEffect(() => {
     if (isLoading) return;
