@@ -1,6 +1,8 @@
 // Browser tests: export the web build for a sandbox on a free loopback port, then run
 // e2e/*.test.ts (node's test runner) against it in Debian's Chromium.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { exportWeb, findChromium, freePort, run } from './lib.mjs';
 
@@ -17,8 +19,19 @@ if (!chromium) {
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const webRoot = 'dist-e2e';
-await exportWeb(webRoot, { API_URL: `${origin}/api`, COUNTRIES_URL: origin, TERMS_URL: '#' });
+// A build and a bundler cache of this run's own, so that runs side by side never mix.
+const scratch = mkdtempSync(join(tmpdir(), 'e2e-'));
+const webRoot = `dist-e2e-${process.pid}`;
+process.on('exit', () => {
+  rmSync(webRoot, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
+});
+await exportWeb(webRoot, {
+  API_URL: `${origin}/api`,
+  COUNTRIES_URL: origin,
+  TERMS_URL: '#',
+  TMPDIR: scratch,
+});
 
 const only = process.argv.slice(2);
 const files = only.length
