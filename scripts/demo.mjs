@@ -5,8 +5,13 @@ const port = process.env.PORT ?? '4000';
 const host = process.env.HOST ?? '127.0.0.1';
 const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 
-await exportWeb('dist', {
-  API_URL: process.env.API_URL ?? `${origin}/api`,
-  COUNTRIES_URL: process.env.COUNTRIES_URL ?? origin,
-});
-await run('npx', ['tsx', 'sandbox/main.ts'], { PORT: port, HOST: host, WEB_ROOT: 'dist' });
+try {
+  await exportWeb('dist', {
+    API_URL: process.env.API_URL ?? `${origin}/api`,
+    COUNTRIES_URL: process.env.COUNTRIES_URL ?? origin,
+  });
+  await run('npx', ['tsx', 'sandbox/main.ts'], { PORT: port, HOST: host, WEB_ROOT: 'dist' });
+} catch (failure) {
+  console.error(failure.message);
+  process.exit(1);
+}
