@@ -63,6 +63,17 @@ describe('apiClient against a server', () => {
     expect(failure).toMatchObject(shape);
   });
 
+  it.each([
+    ['the API', '/auth/check', 'include'],
+    ['another service on the same host', '{origin}/v3.1/all?fields=name', 'omit'],
+    ['a look-alike of the base', '{origin}/api-evil/x', 'omit'],
+  ])('sends the session cookie to %s: %s → %s', async (_case, path, credentials) => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    await apiClient.get(path.replace('{origin}', server.url));
+    expect(spy.mock.calls[0][1]).toMatchObject({ credentials });
+    spy.mockRestore();
+  });
+
   it('fails with no answer when nothing listens', async () => {
     const failure = await apiClient.get('http://127.0.0.1:1/nothing').catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'no-answer' });

@@ -21,15 +21,22 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/** The session cookie goes to our own server only, never to another service's address. */
+function credentialsFor(url: string): RequestCredentials {
+  const base = configs.API_URL.replace(/\/+$/, '');
+  return url === base || url.startsWith(`${base}/`) ? 'include' : 'omit';
+}
+
 async function request<T>(method: string, path: string, body?: object): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  const url = joinUrl(configs.API_URL, path);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(joinUrl(configs.API_URL, path), {
+    response = await fetch(url, {
       method,
-      credentials: 'include',
+      credentials: credentialsFor(url),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: controller.signal,

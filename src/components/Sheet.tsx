@@ -12,7 +12,10 @@ export type SheetHandle = { present: () => void; dismiss: () => void };
 
 export type SheetProps = {
   children: ReactNode;
-  /** 'fit' sizes the sheet to its content; 'large' takes most of the window (for lists). */
+  /**
+   * 'fit' rests at the height of its content or, dragged up, at the large height; 'large'
+   * rests at the large height only (for long lists).
+   */
   height?: 'fit' | 'large';
   /**
    * Content that scrolls by itself (a BottomSheetFlatList or BottomSheetScrollView) is given
@@ -45,11 +48,11 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   return (
     <BottomSheetModal
       ref={modal}
-      snapPoints={large ? LARGE : undefined}
+      snapPoints={LARGE}
       enableDynamicSizing={!large}
       backdropComponent={backdrop}
       onDismiss={onDismiss}
-      backgroundStyle={{ backgroundColor: palette.sheet }}
+      backgroundStyle={{ backgroundColor: palette.sheet, borderRadius: 24 }}
       handleIndicatorStyle={{ backgroundColor: palette.muted }}
     >
       {scrollable ? children : <BottomSheetView>{children}</BottomSheetView>}

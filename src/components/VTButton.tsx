@@ -37,6 +37,9 @@ export function VTButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: isLoading }}
+      // the web build reads the aria props, not accessibilityState
+      aria-disabled={disabled}
+      aria-busy={isLoading}
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: ripple }}

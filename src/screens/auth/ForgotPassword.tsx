@@ -1,5 +1,35 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { z } from 'zod/mini';
+
+import { forgotPassword } from '../../api/auth';
+import { Page } from '../../components/Page';
+import { VTButton } from '../../components/VTButton';
+import { EmailInput, useSchemaForm, useSubmitButton } from './forms';
+import { emailField } from './schemas';
+
+const schema = z.object({ email: emailField() });
+
+const ORDER = ['email'];
 
 export default function ForgotPassword() {
-  return <Placeholder name="ForgotPassword" />;
+  const navigation = useNavigation();
+  const form = useSchemaForm(schema);
+  const action = useCallback(
+    async ({ email }: z.output<typeof schema>) => {
+      await forgotPassword({ email });
+      navigation.navigate('VerifyForgotPasswordEmail');
+    },
+    [navigation],
+  );
+  const submit = useSubmitButton(form, ORDER, action);
+  return (
+    <Page
+      eyebrow="Forgot password? Don't worry..."
+      title="Recover password"
+      buttons={<VTButton label="Recover account" {...submit} />}
+    >
+      <EmailInput control={form.control} name="email" />
+    </Page>
+  );
 }

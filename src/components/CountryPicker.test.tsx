@@ -1,0 +1,118 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { configs } from '../api/config';
+import { renderWithProviders, resetAppState } from '../test/render';
+import { type Answer, startStubServer } from '../test/stubServer';
+import { CountryPicker, type CountryPickerProps } from './CountryPicker';
+import { CountryPickerInput } from './CountryPickerInput';
+
+const COUNTRIES = [
+  { name: { common: 'Nigeria' }, cca2: 'NG', flags: { png: 'https://flags.test/ng.png' } },
+  { name: { common: 'Ghana' }, cca2: 'GH', flags: { png: 'https://flags.test/gh.png' } },
+  { name: { common: 'Åland Islands' }, cca2: 'AX', flags: { png: 'https://flags.test/ax.png' } },
+  { name: { common: 'Zambia' }, cca2: 'ZM', flags: { png: 'https://flags.test/zm.png' } },
+];
+
+let server: Awaited<ReturnType<typeof startStubServer>>;
+let location: Answer;
+
+beforeAll(async () => {
+  server = await startStubServer(({ path }) => {
+    if (path.startsWith('/v3.1/all')) return { body: COUNTRIES };
+    if (path === '/api/auth/geo-location') return location;
+    return { status: 404, body: {} };
+  });
+  Object.assign(configs, { COUNTRIES_URL: server.url });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetAppState();
+  server.received.splice(0);
+  location = { body: { countryCode: 'GH' } };
+});
+
+/** A form field holding the picker's value, which can be hidden and shown again. */
+function Field({
+  Picker,
+  initial,
+}: {
+  Picker: (props: CountryPickerProps) => ReactNode;
+  initial: string;
+}) {
+  const [value, setValue] = useState(initial);
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown ? <Picker value={value} onChange={setValue} /> : null}
+      <Text testID="value">{value}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setShown(!shown)}>
+        <Text>toggle</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const PICKERS = [
+  ['CountryPicker', CountryPicker],
+  ['CountryPickerInput', CountryPickerInput],
+] as const;
+
+describe.each(PICKERS)('%s', (_name, Picker) => {
+  it('presets a newly shown picker to the device country, over what the form held', async () => {
+    renderWithProviders(<Field Picker={Picker} initial="NG" />);
+    await screen.findByText('Ghana');
+    expect(screen.getByTestId('value')).toHaveTextContent('GH');
+
+    // The user picks another country; showing the picker again presets it once more.
+    fireEvent.press(screen.getByRole('button', { name: 'Country: Ghana' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Zambia' }));
+    expect(screen.getByTestId('value')).toHaveTextContent('ZM');
+    fireEvent.press(screen.getByText('toggle'));
+    fireEvent.press(screen.getByText('toggle'));
+    await waitFor(() => expect(screen.getByTestId('value')).toHaveTextContent('GH'));
+    // The location answer came from the cache: asked once, as a POST without a body.
+    expect(server.received.filter((r) => r.path === '/api/auth/geo-location')).toEqual([
+      { method: 'POST', path: '/api/auth/geo-location', body: '' },
+    ]);
+  });
+
+  it('lists the sorted countries in the sheet; a pick closes it and shows the country', async () => {
+    location = { status: 500, raw: '' };
+    renderWithProviders(<Field Picker={Picker} initial="" />);
+    await waitFor(() => expect(server.received).toHaveLength(2));
+    expect(screen.getByText('Select Country')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select Country' }));
+    const rows = (await screen.findAllByRole('button')).map((row) => row.props.accessibilityLabel);
+    expect(rows.filter((label) => COUNTRIES.some((c) => c.name.common === label))).toEqual([
+      'Ghana',
+      'Nigeria',
+      'Zambia',
+      'Åland Islands',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Åland Islands' }));
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.getByText('Åland Islands')).toBeTruthy();
+    expect(screen.getByTestId('value')).toHaveTextContent('AX');
+  });
+
+  it('shows "Select Country" for a code that matches no country and keeps it', async () => {
+    location = { body: { countryCode: '' } };
+    renderWithProviders(<Field Picker={Picker} initial="QQ" />);
+    await waitFor(() => expect(server.received).toHaveLength(2));
+    expect(screen.getByText('Select Country')).toBeTruthy();
+    expect(screen.getByTestId('value')).toHaveTextContent('QQ');
+  });
+});
+
+it('fetches the list at the country service address itself, not under the API base', async () => {
+  renderWithProviders(<CountryPicker value="" onChange={() => undefined} />);
+  await waitFor(() => expect(server.received).toHaveLength(2));
+  expect(server.received).toContainEqual({
+    method: 'GET',
+    path: '/v3.1/all?fields=name,cca2,ccn3,cca3,status,flag,flags',
+    body: '',
+  });
+});

@@ -1,0 +1,177 @@
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+
+import { type Country, findCountry, useCountries, useDeviceCountry } from '../api/countries';
+import { usePalette } from '../app/theme';
+import { Sheet, type SheetHandle } from './Sheet';
+
+export type CountryPickerProps = {
+  /** The chosen two-letter code; empty or unknown means none chosen. */
+  value: string | undefined;
+  onChange: (code: string) => void;
+};
+
+export const NO_COUNTRY = 'Select Country';
+
+/**
+ * What both pickers share: the sorted list, the chosen country, the sheet, and the preset to
+ * the device's country each time a picker is shown and whenever the location answer changes.
+ */
+export function useCountryChoice({ value, onChange }: CountryPickerProps) {
+  const { countries } = useCountries();
+  const deviceCountry = useDeviceCountry();
+  const sheet = useRef<SheetHandle>(null);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+
+  useEffect(() => {
+    if (deviceCountry) latestOnChange.current(deviceCountry);
+  }, [deviceCountry]);
+
+  const open = useCallback(() => sheet.current?.present(), []);
+  const pick = useCallback((code: string) => {
+    latestOnChange.current(code);
+    sheet.current?.dismiss();
+  }, []);
+
+  return { countries, chosen: findCountry(countries, value), sheet, open, pick };
+}
+
+export function Flag({
+  country,
+  width,
+  height,
+}: {
+  country: Country;
+  width: number;
+  height: number;
+}) {
+  return (
+    <Image
+      source={country.flags.png ? { uri: country.flags.png } : undefined}
+      style={[styles.flag, { width, height }]}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const ROW_FLAG = { width: 30, height: 20 };
+
+/** The sheet with every country, one row each; a tap picks the country and closes the sheet. */
+export function CountrySheet({
+  sheet,
+  countries,
+  onPick,
+}: {
+  sheet: RefObject<SheetHandle | null>;
+  countries: Country[];
+  onPick: (code: string) => void;
+}) {
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item }: { item: Country }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name.common}
+        onPress={() => onPick(item.cca2)}
+        style={[styles.sheetRow, { borderBottomColor: palette.rule }]}
+      >
+        <Flag country={item} {...ROW_FLAG} />
+        <Text style={[styles.sheetName, { color: palette.text }]}>{item.name.common}</Text>
+      </Pressable>
+    ),
+    [onPick, palette],
+  );
+  return (
+    <Sheet ref={sheet} height="large" scrollable>
+      <BottomSheetFlatList
+        data={countries}
+        keyExtractor={(item: Country, index: number) => `${item.cca2}-${index}`}
+        renderItem={renderItem}
+        style={{ height }}
+        contentContainerStyle={styles.sheetContent}
+      />
+    </Sheet>
+  );
+}
+
+/** The country row of the deposit and withdraw method screens. */
+export function CountryPicker(props: CountryPickerProps) {
+  const palette = usePalette();
+  const { countries, chosen, sheet, open, pick } = useCountryChoice(props);
+  return (
+    <>
+      <PickerRow onPress={open} label={chosen?.name.common}>
+        <View style={styles.row}>
+          <View style={styles.chosen}>
+            {chosen ? <Flag country={chosen} {...ROW_FLAG} /> : null}
+            <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+              {chosen ? chosen.name.common : NO_COUNTRY}
+            </Text>
+          </View>
+          <View style={styles.change}>
+            <Text style={[styles.changeText, { color: palette.primary }]}>Change Country</Text>
+            <Ionicons name="pencil" size={16} color={palette.primary} />
+          </View>
+        </View>
+      </PickerRow>
+      <CountrySheet sheet={sheet} countries={countries} onPick={pick} />
+    </>
+  );
+}
+
+export function PickerRow({
+  onPress,
+  label,
+  children,
+  style,
+}: {
+  onPress: () => void;
+  label: string | undefined;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ? `Country: ${label}` : NO_COUNTRY}
+      onPress={onPress}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  chosen: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  name: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
+  change: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  changeText: { fontSize: 14, fontWeight: '500' },
+  flag: { borderRadius: 4, backgroundColor: '#E5E7EB' },
+  sheetContent: { paddingHorizontal: 20, paddingBottom: 40 },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+  },
+  sheetName: { fontSize: 16 },
+});

@@ -1,0 +1,89 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '../app/theme';
+import { type DateFieldProps, formatPickedDate, toDayText } from './DateField.types';
+import { inputLook } from './Input';
+
+/** "YYYY-MM-DD" from the browser's date input, as a local calendar day. */
+function parseDayText(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The browser's own date picker behind a field that shows the picked day. */
+export function DateField({
+  value,
+  onChange,
+  maximumDate,
+  placeholder = 'Pick a date',
+  accessibilityLabel,
+}: DateFieldProps) {
+  const palette = usePalette();
+  const input = useRef<HTMLInputElement>(null);
+  const latest = maximumDate ? toDayText(maximumDate) : undefined;
+
+  const onPress = () => {
+    const element = input.current;
+    if (!element) return;
+    try {
+      element.showPicker();
+    } catch {
+      // Browsers without showPicker (or outside a user gesture) still open it on focus/click.
+      element.focus();
+      element.click();
+    }
+  };
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        onPress={onPress}
+        style={inputLook(palette)}
+      >
+        <Text style={[styles.text, { color: value ? palette.fieldText : '#9CA3AF' }]}>
+          {value ? formatPickedDate(value) : placeholder}
+        </Text>
+      </Pressable>
+      <input
+        ref={input}
+        type="date"
+        // The field above is the control people reach; this only hosts the browser's picker.
+        aria-hidden
+        tabIndex={-1}
+        value={value ? toDayText(value) : ''}
+        max={latest}
+        onChange={(event) => {
+          const text = event.target.value;
+          const date = parseDayText(text);
+          // A cleared input leaves the day as it was, like dismissing the phone's dialog; a
+          // typed day after the latest allowed one is refused as the phone's picker would.
+          if (!date || (latest && text > latest)) return;
+          onChange(date);
+        }}
+        style={hiddenInput}
+      />
+    </View>
+  );
+}
+
+// Kept in the page (showPicker needs a rendered input) but out of sight under the field.
+const hiddenInput = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  width: '100%',
+  height: 1,
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  pointerEvents: 'none',
+} as const;
+
+const styles = StyleSheet.create({
+  text: { fontSize: 16 },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+import { COLORS } from '../../app/theme';
+
+export const CODE_LENGTH = 4;
+
+type Props = { value: string; onChange: (digits: string) => void; onBlur: () => void };
+
+/** Four digit boxes over one hidden text field; the focused box is outlined. */
+export function CodeEntry({ value, onChange, onBlur }: Props) {
+  const setValue = (text: string) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
+  const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
+  return (
+    <CodeField
+      {...clearProps}
+      testID="otp-input"
+      accessibilityLabel="Code"
+      value={value}
+      onChangeText={setValue}
+      onBlur={onBlur}
+      cellCount={CODE_LENGTH}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      rootStyle={styles.row}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View
+          key={index}
+          onLayout={getCellOnLayoutHandler(index)}
+          style={[styles.cell, isFocused && styles.focused]}
+        >
+          <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-between' },
+  cell: {
+    width: '20%',
+    aspectRatio: 1,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: COLORS.secondary,
+    backgroundColor: COLORS.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focused: { borderColor: COLORS.primary },
+  digit: { fontSize: 24, fontWeight: '600', textAlign: 'center', color: '#111111' },
+});
