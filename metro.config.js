@@ -1,6 +1,9 @@
-// Expo's Metro settings, with one trim: zod re-exports every locale (1.6 MB of sources) and the
-// JSON-schema converter from its entry points. The app gives every message itself and never
-// converts schemas, and Metro keeps whatever is re-exported, so those modules resolve to nothing.
+// Expo's Metro settings, with two trims of code the app can never run. Metro keeps every module
+// an entry point re-exports, used or not, so these resolve to nothing:
+// - zod's entry points re-export every locale (1.6 MB of sources), the JSON-schema converter and
+//   the schema compiler; the app gives every message itself and only parses.
+// - gesture-handler's web build carries its deprecated Hammer.js implementation, which runs only
+//   after enableLegacyWebImplementation(), never called here.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,16 +20,20 @@ const ZOD_UNUSED = new Set([
   '../core/json-schema-processors.js',
   './json-schema-generator.js',
   './json-schema.js',
+  './compile.js',
 ]);
+const GESTURE_HANDLER = path.join('react-native-gesture-handler', 'lib', 'module');
+const HAMMER = /(^|\/)web_hammer\//;
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    ZOD_UNUSED.has(moduleName) &&
-    ZOD_ENTRIES.some((entry) => context.originModulePath.endsWith(entry))
-  ) {
-    return { type: 'empty' };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+function unused(context, moduleName, platform) {
+  const origin = context.originModulePath;
+  if (ZOD_UNUSED.has(moduleName)) return ZOD_ENTRIES.some((entry) => origin.endsWith(entry));
+  return platform === 'web' && HAMMER.test(moduleName) && origin.includes(GESTURE_HANDLER);
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  unused(context, moduleName, platform)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
