@@ -49,6 +49,16 @@ export function formatAmount(value: number | null | undefined, currency?: string
   return amount ? `${amount} ${code}`.trim() : code;
 }
 
+/**
+ * A number the server sends for showing as it is (a balance, a row's total), without rounding or
+ * grouping, and the upper-cased currency code; an absent number shows only the code.
+ */
+export function formatAsSent(value: number | null | undefined, currency?: string | null): string {
+  const code = (currency ?? '').toUpperCase();
+  if (typeof value !== 'number' || !Number.isFinite(value)) return code;
+  return `${decimalText(value)} ${code}`.trim();
+}
+
 /** "DD MMM YYYY" in the device's time zone; text that is not a date shows nothing. */
 export function formatDate(value: string | null | undefined): string {
   if (!value) return '';

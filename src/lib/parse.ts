@@ -17,3 +17,14 @@ export function partyLabel(text: string | null | undefined): string {
 export function firstWord(text: string): string {
   return text.split(' ')[0] ?? '';
 }
+
+/** An absolute http(s) address; anything else (another scheme, a bare word) is not loaded. */
+export function isWebAddress(text: string | null | undefined): text is string {
+  if (!text) return false;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,142 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useResourceQuery } from '../../api/query';
+import {
+  BRANDING_PATH,
+  type Branding,
+  type PagedList,
+  SESSION_PATH,
+  type SessionAnswer,
+  type Transaction,
+  type Wallet,
+  WALLETS_PATH,
+} from '../../api/records';
+import { showToast } from '../../api/report';
+import { RECENT_TRANSACTIONS_PATH } from '../../api/transactions';
+import { COLORS, usePalette } from '../../app/theme';
+import { EmptySection } from '../../components/EmptySection';
+import { Input } from '../../components/Input';
+import { TrxCard } from '../../components/TrxCard';
+import { VTButton } from '../../components/VTButton';
+import { Avatar } from './Avatar';
+import { HomeButton } from './HomeButton';
+import { useHomeNavigation } from './navigation';
+import { WalletCarousel } from './WalletCarousel';
+
+type Action = {
+  label: string;
+  route: 'Deposit' | 'Transfer' | 'Withdraw' | 'Exchange' | 'Payment' | 'Investment';
+  icon: ComponentProps<typeof Ionicons>['name'];
+};
+
+const ACTIONS: Action[][] = [
+  [
+    { label: 'Deposit', route: 'Deposit', icon: 'add' },
+    { label: 'Transfer', route: 'Transfer', icon: 'arrow-forward' },
+    { label: 'Withdraw', route: 'Withdraw', icon: 'arrow-down' },
+  ],
+  [
+    { label: 'Exchange', route: 'Exchange', icon: 'sync' },
+    { label: 'Payment', route: 'Payment', icon: 'bag-handle-outline' },
+    { label: 'Investment', route: 'Investment', icon: 'flash-outline' },
+  ],
+];
+
+const RECENT_COUNT = 5;
+
+/** The referral link, once both the site and the user's code are known. */
+export function referralLink(siteUrl?: string, referralCode?: string): string {
+  return siteUrl && referralCode ? `${siteUrl}/register?referral=${referralCode}` : '';
+}
 
 export default function Home() {
-  return <Placeholder name="Home" />;
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const navigation = useHomeNavigation();
+  const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  const { data: wallets, revalidate: revalidateWallets } = useResourceQuery<Wallet[]>(WALLETS_PATH);
+  const { data: recent, isLoading: recentLoading } =
+    useResourceQuery<PagedList<Transaction>>(RECENT_TRANSACTIONS_PATH);
+  const { data: branding } = useResourceQuery<Branding>(BRANDING_PATH);
+
+  const customer = session?.user?.customer;
+  const link = referralLink(branding?.siteUrl, session?.user?.referralCode);
+  const transactions = Array.isArray(recent?.data) ? recent.data.slice(0, RECENT_COUNT) : [];
+
+  const onCopyLink = () => {
+    Clipboard.setStringAsync(link)
+      .then(() => showToast('Copied', 'Referral link copied to clipboard'))
+      .catch(() => undefined);
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.page }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 16 }]}
+    >
+      <View style={styles.header}>
+        <Avatar customer={customer} size={44} />
+        <Text style={[styles.name, { color: palette.text }]}>{customer?.name ?? ''}</Text>
+      </View>
+
+      <View style={styles.bleed}>
+        <WalletCarousel
+          wallets={Array.isArray(wallets) ? wallets : undefined}
+          revalidate={revalidateWallets}
+        />
+      </View>
+
+      <View style={styles.actions}>
+        {ACTIONS.map((row) => (
+          <View key={row[0].route} style={styles.actionRow}>
+            {row.map((action) => (
+              <HomeButton
+                key={action.route}
+                label={action.label}
+                icon={action.icon}
+                onPress={() => navigation.navigate(action.route)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+
+      <Text style={[styles.heading, { color: palette.text }]}>Recent Transactions</Text>
+      {recentLoading ? (
+        <ActivityIndicator size="large" color={COLORS.primary} testID="recent-loading" />
+      ) : transactions.length ? (
+        transactions.map((trx) => <TrxCard key={String(trx.id)} data={trx} />)
+      ) : (
+        <EmptySection message="No recent transactions" />
+      )}
+
+      <Text style={[styles.heading, { color: palette.text }]}>Refer a Friend</Text>
+      <Text style={[styles.intro, { color: palette.muted }]}>
+        Share this referral link to your friends and earn money.
+      </Text>
+      <Input
+        value={link}
+        placeholder="Referral Link"
+        editable={false}
+        selectTextOnFocus={false}
+        testID="referral-link"
+      />
+      <VTButton label="Copy Link" onPress={onCopyLink} disabled={!link} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  name: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
+  bleed: { marginHorizontal: -16 },
+  actions: { marginTop: 20, marginBottom: 8 },
+  actionRow: { flexDirection: 'row' },
+  heading: { fontSize: 18, fontWeight: '700', marginTop: 20, marginBottom: 12 },
+  intro: { fontSize: 14, marginBottom: 12 },
+});

@@ -1,0 +1,25 @@
+import { configs } from './config';
+import { RECENT_TRANSACTIONS_PATH, receiptUrl, transactionsPath } from './transactions';
+
+describe('transactionsPath', () => {
+  it.each([
+    [1, 10, undefined, '/transactions?page=1&limit=10'],
+    [2, 10, 'deposit', '/transactions?page=2&limit=10&type=deposit'],
+    [4, 10, 'investment', '/transactions?page=4&limit=10&type=investment'],
+  ] as const)('page %i, limit %i, type %p → %p', (page, limit, type, path) => {
+    expect(transactionsPath(page, limit, type)).toBe(path);
+  });
+
+  it('reads the five latest for the dashboard', () => {
+    expect(RECENT_TRANSACTIONS_PATH).toBe('/transactions?page=1&limit=5');
+  });
+});
+
+describe('receiptUrl', () => {
+  it.each([
+    ['TRX-20240305-1', '/transactions/download-receipt/TRX-20240305-1'],
+    ['a/../b?x=1', '/transactions/download-receipt/a%2F..%2Fb%3Fx%3D1'],
+  ])('%p → API_URL + %p', (trxId, path) => {
+    expect(receiptUrl(trxId)).toBe(configs.API_URL + path);
+  });
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, usePalette } from '../app/theme';
+import { capitalizeWords } from '../lib/format';
+
+const BACKGROUNDS: Record<string, string> = {
+  pending: COLORS.warning,
+  completed: COLORS.success,
+  active: COLORS.success,
+  failed: COLORS.destructive,
+  withdrawn: '#2563EB',
+  on_hold: '#8E8E93',
+};
+
+/** A pill naming a status; a status the app does not know is shown as plain text. */
+export function StatusTag({ status }: { status?: string | null }) {
+  const palette = usePalette();
+  const background = status ? BACKGROUNDS[status] : undefined;
+  return (
+    <View
+      testID="status-tag"
+      style={[styles.pill, background ? { backgroundColor: background } : null]}
+    >
+      <Text style={[styles.text, { color: background ? '#FFFFFF' : palette.text }]}>
+        {capitalizeWords(status)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-end',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
+  text: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,162 @@
+import { type ReactNode, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+
+import { useResourceQuery } from '../api/query';
+import { SESSION_PATH, type SessionAnswer, type Transaction } from '../api/records';
+import { onDownloadReceipt } from '../api/transactions';
+import { usePalette } from '../app/theme';
+import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/format';
+import { firstWord, partyLabel } from '../lib/parse';
+import { Divider } from './Divider';
+import { StatusTag } from './StatusTag';
+import { TrxProgress } from './TrxProgress';
+import { VTButton } from './VTButton';
+
+// Fitted to the content, and large.
+const SNAP_POINTS = ['90%'];
+
+/** One transaction as a list row; a tap opens its details in a bottom sheet. */
+export function TrxCard({ data }: { data: Transaction }) {
+  const palette = usePalette();
+  const sheet = useRef<BottomSheetModal>(null);
+  const title = capitalizeWords(data.type);
+  const total = formatAsSent(data.total, data.currency);
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
+    ),
+    [],
+  );
+  return (
+    <>
+      <Pressable
+        testID="trx-row"
+        accessibilityRole="button"
+        accessibilityLabel={`${title} ${total}`}
+        onPress={() => sheet.current?.present()}
+        style={[styles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+      >
+        <View style={styles.side}>
+          <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
+          <Text style={[styles.date, { color: palette.muted }]}>{formatDate(data.createdAt)}</Text>
+        </View>
+        <View style={[styles.side, styles.right]}>
+          <Text style={[styles.total, { color: palette.text }]}>{total}</Text>
+          <StatusTag status={data.status} />
+        </View>
+      </Pressable>
+      <BottomSheetModal
+        ref={sheet}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing
+        backdropComponent={backdrop}
+        backgroundStyle={[styles.sheet, { backgroundColor: palette.sheet }]}
+        handleIndicatorStyle={{ backgroundColor: palette.muted }}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
+          <TrxDetails data={data} onClose={() => sheet.current?.dismiss()} />
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void }) {
+  const palette = usePalette();
+  const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  const from = partyLabel(data.from);
+  const to = partyLabel(data.to);
+  const leftLabel = data.method ? data.method : firstWord(from);
+  return (
+    <View>
+      <Text style={[styles.sheetTitle, { color: palette.text }]}>{capitalizeWords(data.type)}</Text>
+      <Divider />
+      <TrxProgress leftLabel={leftLabel} rightLabel={session?.user?.customer?.firstName} />
+      <Divider />
+      <Row label="From" value={from} />
+      <Row label="To" value={to} />
+      <Row label="Date" value={formatDate(data.createdAt)} />
+      <Row label="Status">
+        <StatusTag status={data.status} />
+      </Row>
+      <Row label="Transaction ID" value={data.trxId} />
+      <Divider />
+      <Text style={[styles.heading, { color: palette.text }]}>Transaction details</Text>
+      <Row label="Amount" value={formatAmount(data.amount, data.currency)} />
+      <Row label="Service charge" value={formatAmount(data.fee, data.currency)} />
+      <Row label="You get" value={formatAmount(data.total, data.currency)} />
+      <View style={styles.buttons}>
+        <VTButton
+          label="Download receipt"
+          variant="secondary"
+          onPress={() => onDownloadReceipt(data.trxId)}
+        />
+        <VTButton label="Close" onPress={onClose} />
+      </View>
+    </View>
+  );
+}
+
+function Row({
+  label,
+  value,
+  children,
+}: {
+  label: string;
+  value?: string | null;
+  children?: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={styles.detail}>
+      <Text style={[styles.detailLabel, { color: palette.muted }]}>{label}</Text>
+      {children ?? (
+        <Text
+          accessibilityLabel={`${label} value`}
+          style={[styles.detailValue, { color: palette.text }]}
+        >
+          {value ?? ''}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    marginBottom: 10,
+    gap: 12,
+  },
+  side: { gap: 4, flexShrink: 1 },
+  right: { alignItems: 'flex-end' },
+  title: { fontSize: 16, fontWeight: '600' },
+  date: { fontSize: 13 },
+  total: { fontSize: 15, fontWeight: '600' },
+  sheet: { borderRadius: 24 },
+  sheetContent: { paddingHorizontal: 20, paddingBottom: 32 },
+  sheetTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  detail: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+    gap: 16,
+  },
+  detailLabel: { fontSize: 14 },
+  detailValue: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  buttons: { gap: 12, marginTop: 20 },
+});

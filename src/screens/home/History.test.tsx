@@ -1,0 +1,122 @@
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Transaction } from '../../api/records';
+import { renderScreen, renderWithProviders, resetAppState } from '../../test/render';
+import { type Answer, startStubServer } from '../../test/stubServer';
+import History from './History';
+import { HistorySingle } from './HistorySingle';
+import { hold, trx } from './testing';
+
+const page = (ids: number[], next: string | null | undefined): Answer => ({
+  body: { data: ids.map(trx), meta: next === undefined ? {} : { nextPageUrl: next } },
+});
+
+/** Answers by path; a path whose answer is a held promise waits until the test releases it. */
+let answers: Record<string, Answer | Promise<Answer>>;
+let server: Awaited<ReturnType<typeof startStubServer>>;
+beforeAll(async () => {
+  server = await startStubServer(({ path }) => answers[path] ?? { status: 404, body: {} });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetAppState();
+  server.received.splice(0);
+  answers = {};
+});
+
+const path = (n: number) => `/api/transactions?page=${n}&limit=10`;
+const asked = (n: number) => server.received.filter((r) => r.path === path(n)).length;
+const shownTotals = () =>
+  screen.queryAllByTestId('trx-row').map((row) => within(row).getByText(/ USD$/).props.children);
+/** Reaches the end of the list `times` times in a row, before anything redraws. */
+const reachEnd = (times = 1) =>
+  act(async () => {
+    for (let i = 0; i < times; i += 1)
+      fireEvent(screen.getByTestId('history-list-all'), 'endReached');
+  });
+const listed = () =>
+  (screen.UNSAFE_getByType(FlashList).props.data as Transaction[]).map((item) => item.id);
+
+describe('History', () => {
+  it('builds all eight tabs at once; "All" sends no type and the others send their own', async () => {
+    renderScreen(History);
+    await waitFor(() => expect(server.received).toHaveLength(8));
+    expect(server.received.map((r) => r.path).sort()).toEqual(
+      [
+        '/api/transactions?page=1&limit=10',
+        ...['deposit', 'transfer', 'withdraw', 'exchange', 'payment', 'service', 'investment'].map(
+          (type) => `/api/transactions?page=1&limit=10&type=${type}`,
+        ),
+      ].sort(),
+    );
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'All',
+      'Deposits',
+      'Transfers',
+      'Withdrawals',
+      'Exchanges',
+      'Payments',
+      'Services',
+      'Investments',
+    ]);
+  });
+});
+
+// The list itself also reports its end whenever its rows do not fill it, as a short page does;
+// a first page of twenty rows fills it, so only the test reaches the end.
+describe('HistorySingle paging', () => {
+  it('asks for each next page once, however often the end is reached while it loads', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => i + 1);
+    const second = hold();
+    answers[path(1)] = page(first, '/transactions?page=2');
+    answers[path(2)] = second.held;
+    renderWithProviders(<HistorySingle />);
+    await screen.findAllByTestId('trx-row');
+    expect(asked(2)).toBe(0);
+
+    await reachEnd(2);
+    await waitFor(() => expect(asked(2)).toBe(1));
+    await reachEnd(3);
+    expect(screen.getByTestId('list-more')).toBeTruthy();
+
+    await act(async () => second.release(page([21, 22], null)));
+    await waitFor(() => expect(listed()).toEqual([...first, 21, 22]));
+    await reachEnd(2);
+    expect(server.received.map((r) => r.path)).toEqual([path(1), path(2)]);
+    expect(screen.queryByTestId('list-more')).toBeNull();
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+    ['absent', undefined],
+  ])('stops when nextPageUrl is %s', async (_case, next) => {
+    answers[path(1)] = page([1], next);
+    renderWithProviders(<HistorySingle />);
+    await waitFor(() => expect(shownTotals()).toEqual(['1 USD']));
+    await reachEnd();
+    await reachEnd();
+    expect(server.received.map((r) => r.path)).toEqual([path(1)]);
+  });
+
+  it('shows "No data found!" for an empty first page and asks for nothing more', async () => {
+    answers[path(1)] = page([], null);
+    renderWithProviders(<HistorySingle />);
+    expect(await screen.findByText('No data found!')).toBeTruthy();
+    await reachEnd();
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('keeps what it has when a later page fails, and goes no further', async () => {
+    answers[path(1)] = page([1], 'more');
+    answers[path(2)] = { status: 500, body: {} };
+    renderWithProviders(<HistorySingle />);
+    await waitFor(() => expect(shownTotals()).toEqual(['1 USD']));
+    await reachEnd();
+    await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
+    await reachEnd();
+    expect(shownTotals()).toEqual(['1 USD']);
+    expect(server.received.map((r) => r.path)).toEqual([path(1), path(2)]);
+  });
+});

@@ -1,0 +1,42 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { COLORS, usePalette } from '../../app/theme';
+
+type Props = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+};
+
+/** A quick action: a round icon holder with its label under it, a third of its row wide. */
+export function HomeButton({ label, icon, onPress }: Props) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.column}
+    >
+      <View style={[styles.holder, { backgroundColor: palette.panel, borderColor: palette.rule }]}>
+        <Ionicons name={icon} size={24} color={COLORS.primary} />
+      </View>
+      <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '33.33%', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  holder: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+});

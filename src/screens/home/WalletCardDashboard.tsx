@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { issueCard } from '../../api/cards';
+import type { Wallet } from '../../api/records';
+import { COLORS } from '../../app/theme';
+import { formatAsSent } from '../../lib/format';
+import { useHomeNavigation } from './navigation';
+
+const CARD_CURRENCIES = ['USD', 'NGN'];
+
+/** Cards are issued only for these currencies, whatever the case of the code. */
+export function canIssueCard(wallet: Wallet): boolean {
+  return (
+    !wallet.cards?.length && CARD_CURRENCIES.includes((wallet.currency?.code ?? '').toUpperCase())
+  );
+}
+
+type Props = { data: Wallet; revalidate: () => Promise<void>; width: number };
+
+/** One pinned wallet of the dashboard: its balance, and its card or the offer of one. */
+export function WalletCardDashboard({ data, revalidate, width }: Props) {
+  const navigation = useHomeNavigation();
+  const code = data.currency?.code ?? '';
+  const card = data.cards?.[0];
+
+  const onIssueCard = () => {
+    issueCard(data.id)
+      .then(() => revalidate())
+      .catch(() => undefined); // the failure has shown its toast; the strip stays as it is
+  };
+
+  return (
+    <View testID="wallet-tile" style={[styles.item, { width }]}>
+      <LinearGradient colors={['#48E1D8', COLORS.primary]} style={styles.body}>
+        <Text style={styles.code}>{code}</Text>
+        <Text style={styles.caption}>Balance</Text>
+        <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+          {formatAsSent(data.balance, code)}
+        </Text>
+      </LinearGradient>
+      <View style={styles.footer}>
+        <Text style={styles.number}>{card ? `**** **** **** ${card.lastFour ?? ''}` : ''}</Text>
+        {card ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="View Card"
+            hitSlop={8}
+            style={styles.action}
+            onPress={() =>
+              navigation.navigate('CardDetailsModal', {
+                card,
+                balance: data.balance,
+                currency: code,
+              })
+            }
+          >
+            <Ionicons name="card-outline" size={18} color="#FFFFFF" />
+            <Text style={styles.actionText}>View Card</Text>
+          </Pressable>
+        ) : canIssueCard(data) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Issue Card"
+            hitSlop={8}
+            style={styles.action}
+            onPress={onIssueCard}
+          >
+            <Ionicons name="card-outline" size={18} color="#FFFFFF" />
+            <Text style={styles.actionText}>Issue Card</Text>
+          </Pressable>
+        ) : (
+          <View
+            accessibilityLabel="Card Not Available"
+            accessibilityState={{ disabled: true }}
+            style={[styles.action, styles.inert]}
+          >
+            <Ionicons name="ban-outline" size={18} color="#FFFFFF" />
+            <Text style={styles.actionText}>Card Not Available</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    marginHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    overflow: 'hidden',
+    backgroundColor: COLORS.primary,
+  },
+  body: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 20, gap: 4 },
+  code: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  caption: { color: '#FFFFFF', fontSize: 14, marginTop: 8, opacity: 0.9 },
+  balance: { color: '#FFFFFF', fontSize: 30, fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  number: { color: '#FFFFFF', fontSize: 14, letterSpacing: 1 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  actionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  inert: { opacity: 0.55 },
+});
