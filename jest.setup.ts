@@ -104,3 +104,6 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   if (String(args[0]).includes('not wrapped in act') && SETTLING.includes(String(args[1]))) return;
   consoleError(...args);
 });
+
+// findBy/waitFor wait for real answers from local servers; a cold, busy machine is slower.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
