@@ -2,8 +2,9 @@
 // Chromium against the sandbox on loopback. Started by bench/run.mjs, which passes the settings in
 // the environment and reads the raw samples back from BENCH_OUT.
 import { writeFileSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from '../e2e/chromium';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import {
   COUNT_ROWS_SCRIPT,
@@ -15,13 +16,6 @@ import {
   scrollToEndScript,
 } from './pageScripts';
 
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const VIEWPORT = { width: 390, height: 844 };
 const HISTORY_TABS = [
   'All',
@@ -405,11 +399,7 @@ async function main() {
     }
   };
 
-  const browser = await chromium.launch({
-    executablePath: settings.chromium,
-    headless: true,
-    args: LAUNCH_ARGS,
-  });
+  const browser = await launchChromium(settings.chromium);
   output.browserVersion = browser.version();
   try {
     const app = await startSandbox({

@@ -1,20 +1,13 @@
 // Starts the sandbox serving the exported web build and a headless Chromium that reaches
 // nothing but the loopback address.
 import { after, before, beforeEach } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
+import { launchChromium } from './chromium';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 export type Account = 'demo' | 'other' | 'unverified';
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export type E2E = {
   sandbox: Sandbox;
@@ -37,11 +30,7 @@ export function useE2E(): E2E {
 
   before(async () => {
     e2e.sandbox = await startSandbox({ port, webRoot, testControls: true });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      headless: true,
-      args: LAUNCH_ARGS,
-    });
+    browser = await launchChromium(process.env.CHROMIUM_PATH);
   });
   beforeEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
