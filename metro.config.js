@@ -36,4 +36,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
 
+// Modules run when first used rather than all at load: start-up runs only what the first screen
+// needs (side-effect imports such as gesture-handler's keep their place).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
