@@ -62,6 +62,18 @@ describe('the read cache', () => {
     expect(getsOf('/api/wallets')).toBe(2);
   });
 
+  it('a revalidate right after discarding sends no second request', async () => {
+    renderWithProviders(<Reader name="a" />);
+    await screen.findByText('a: 10');
+    balance = 7;
+    await act(async () => {
+      discardAllQueries();
+      await revalidateQuery('/wallets');
+    });
+    await screen.findByText('a: 7');
+    expect(getsOf('/api/wallets')).toBe(2);
+  });
+
   it('a failed read shows nothing and keeps no toast', async () => {
     function Missing() {
       const { data, error } = useResourceQuery<unknown>('/nothing-here');

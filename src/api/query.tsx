@@ -56,6 +56,9 @@ export function QueryProvider({ children }: { children: ReactNode }) {
 }
 
 export function discardAllQueries(): void {
+  // Until the fresh provider mounts there is nothing to revalidate: its readers fetch anew
+  // anyway, and a revalidate now would only refill the discarded cache.
+  currentMutate = null;
   cacheStore.setState(({ generation }) => ({ cache: new Map(), generation: generation + 1 }));
 }
 

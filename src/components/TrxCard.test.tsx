@@ -73,12 +73,14 @@ describe('TrxCard', () => {
   });
 
   it.each([
-    ['a method', { method: 'bank card' }, ['BA', 'Bank Card']],
-    ['an unparsable from', { from: 'Wire Transfer', method: null }, []],
-  ])('with %s, the strip shows the right party', async (_case, change, shown) => {
+    ['a method', { method: 'bank card' }, ['BA', 'Bank Card'], 'Wire Transfer'],
+    ['an unparsable from', { from: 'Wire Transfer', method: null }, [], ''],
+  ])('with %s, the strip shows the right party', async (_case, change, shown, fromLabel) => {
     await openSheet({ ...deposit, ...change });
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('WI')).toBeNull();
+    expect(valueOf('From').props.children).toBe(fromLabel);
+    expect(valueOf('To')).toHaveTextContent('Main Wallet');
   });
 
   it('keeps the rest of the sheet when from and the numbers are missing', async () => {
@@ -101,10 +103,13 @@ describe('TrxCard', () => {
     expect(server.received.filter((r) => r.path.includes('receipt'))).toEqual([]);
   });
 
-  it('says the receipt is not available without a transaction id', async () => {
+  it.each([
+    ['an empty', ''],
+    ['no', undefined],
+  ])('says the receipt is not available with %s transaction id', async (_case, trxId) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const toasts = captureToasts();
-    await openSheet({ ...deposit, trxId: '' });
+    await openSheet({ ...deposit, trxId });
     fireEvent.press(screen.getByRole('button', { name: 'Download receipt' }));
     expect(toasts).toEqual(['Receipt not available']);
     expect(open).not.toHaveBeenCalled();

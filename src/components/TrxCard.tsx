@@ -1,11 +1,6 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 import { useResourceQuery } from '../api/query';
 import { SESSION_PATH, type SessionAnswer, type Transaction } from '../api/records';
@@ -14,25 +9,17 @@ import { usePalette } from '../app/theme';
 import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/format';
 import { firstWord, partyLabel } from '../lib/parse';
 import { Divider } from './Divider';
+import { Sheet, type SheetHandle } from './Sheet';
 import { StatusTag } from './StatusTag';
 import { TrxProgress } from './TrxProgress';
 import { VTButton } from './VTButton';
 
-// Fitted to the content, and large.
-const SNAP_POINTS = ['90%'];
-
 /** One transaction as a list row; a tap opens its details in a bottom sheet. */
 export function TrxCard({ data }: { data: Transaction }) {
   const palette = usePalette();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<SheetHandle>(null);
   const title = capitalizeWords(data.type);
   const total = formatAsSent(data.total, data.currency);
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-    ),
-    [],
-  );
   return (
     <>
       <Pressable
@@ -51,18 +38,12 @@ export function TrxCard({ data }: { data: Transaction }) {
           <StatusTag status={data.status} />
         </View>
       </Pressable>
-      <BottomSheetModal
-        ref={sheet}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing
-        backdropComponent={backdrop}
-        backgroundStyle={[styles.sheet, { backgroundColor: palette.sheet }]}
-        handleIndicatorStyle={{ backgroundColor: palette.muted }}
-      >
+      {/* Rests at the height of the details or, dragged up, at the large height; scrolls. */}
+      <Sheet ref={sheet} scrollable>
         <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
           <TrxDetails data={data} onClose={() => sheet.current?.dismiss()} />
         </BottomSheetScrollView>
-      </BottomSheetModal>
+      </Sheet>
     </>
   );
 }
@@ -145,7 +126,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600' },
   date: { fontSize: 13 },
   total: { fontSize: 15, fontWeight: '600' },
-  sheet: { borderRadius: 24 },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 32 },
   sheetTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },

@@ -21,6 +21,12 @@ const wallet = (id: number, currency: Wallet['currency'], extra: Partial<Wallet>
   ...extra,
 });
 
+const ADA = {
+  login: true,
+  user: { referralCode: 'ADA42', customer: { name: 'Ada Obi', firstName: 'Ada' } },
+};
+
+let session: unknown;
 let wallets: Wallet[] | null;
 let recent: Transaction[];
 let issue: Answer;
@@ -28,13 +34,7 @@ let server: Awaited<ReturnType<typeof startStubServer>>;
 
 beforeAll(async () => {
   server = await startStubServer(({ method, path }) => {
-    if (path === '/api/auth/check')
-      return {
-        body: {
-          login: true,
-          user: { referralCode: 'ADA42', customer: { name: 'Ada Obi', firstName: 'Ada' } },
-        },
-      };
+    if (path === '/api/auth/check') return { body: session };
     if (path === '/api/wallets') return wallets ? { body: wallets } : { status: 500, body: {} };
     if (path.startsWith('/api/transactions?'))
       return { body: { data: recent, meta: { nextPageUrl: null } } };
@@ -47,6 +47,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetAppState();
   server.received.splice(0);
+  session = ADA;
   wallets = [];
   recent = [];
   issue = { body: { message: 'Card issued' } };
@@ -112,7 +113,8 @@ describe('wallet carousel', () => {
     wallets = [wallet(1, usd, { balance: 12.5, cards: [card(7, '1111'), card(8, '2222')] })];
     await renderHome();
     const tile = within(await screen.findByTestId('wallet-tile'));
-    expect(tile.getByText('12.5 USD')).toBeTruthy();
+    // The balance and the code exactly as the server sends them.
+    expect(tile.getByText('12.5 usd')).toBeTruthy();
     expect(tile.getByText('**** **** **** 1111')).toBeTruthy();
     fireEvent.press(tile.getByRole('button', { name: 'View Card' }));
     const shown = await screen.findByText(/^route:CardDetailsModal/);
@@ -185,6 +187,18 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy Link' }));
     await waitFor(() => expect(toasts).toEqual(['Referral link copied to clipboard']));
     expect(await Clipboard.getStringAsync()).toBe(field.props.value);
+  });
+
+  it('shows no name when the signed-in user has no customer record', async () => {
+    session = { login: true, user: { referralCode: 'ADA42' } };
+    recent = [trx(1)];
+    renderScreen(Home, { others: OTHERS });
+    expect(
+      await screen.findByDisplayValue('https://site.test/register?referral=ADA42'),
+    ).toBeTruthy();
+    await screen.findAllByTestId('trx-row');
+    expect(screen.queryByText('Ada Obi')).toBeNull();
+    expect(screen.getByText('Recent Transactions')).toBeTruthy();
   });
 
   it.each([

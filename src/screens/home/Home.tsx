@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
@@ -30,21 +30,37 @@ import { WalletCarousel } from './WalletCarousel';
 type Action = {
   label: string;
   route: 'Deposit' | 'Transfer' | 'Withdraw' | 'Exchange' | 'Payment' | 'Investment';
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ReactNode;
 };
+
+const glyph = (name: ComponentProps<typeof Ionicons>['name']) => (
+  <Ionicons name={name} size={24} color={COLORS.primary} />
+);
 
 const ACTIONS: Action[][] = [
   [
-    { label: 'Deposit', route: 'Deposit', icon: 'add' },
-    { label: 'Transfer', route: 'Transfer', icon: 'arrow-forward' },
-    { label: 'Withdraw', route: 'Withdraw', icon: 'arrow-down' },
+    { label: 'Deposit', route: 'Deposit', icon: glyph('add') },
+    { label: 'Transfer', route: 'Transfer', icon: glyph('arrow-forward') },
+    { label: 'Withdraw', route: 'Withdraw', icon: glyph('arrow-down') },
   ],
   [
-    { label: 'Exchange', route: 'Exchange', icon: 'sync' },
-    { label: 'Payment', route: 'Payment', icon: 'bag-handle-outline' },
-    { label: 'Investment', route: 'Investment', icon: 'flash-outline' },
+    { label: 'Exchange', route: 'Exchange', icon: glyph('sync') },
+    { label: 'Payment', route: 'Payment', icon: glyph('bag-handle-outline') },
+    {
+      label: 'Investment',
+      route: 'Investment',
+      icon: <LightningRing />,
+    },
   ],
 ];
+
+function LightningRing() {
+  return (
+    <View style={styles.ring}>
+      <Ionicons name="flash" size={14} color={COLORS.primary} />
+    </View>
+  );
+}
 
 const RECENT_COUNT = 5;
 
@@ -139,4 +155,13 @@ const styles = StyleSheet.create({
   actionRow: { flexDirection: 'row' },
   heading: { fontSize: 18, fontWeight: '700', marginTop: 20, marginBottom: 12 },
   intro: { fontSize: 14, marginBottom: 12 },
+  ring: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

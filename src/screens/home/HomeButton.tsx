@@ -1,12 +1,12 @@
-import type { ComponentProps } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { COLORS, usePalette } from '../../app/theme';
+import { usePalette } from '../../app/theme';
 
 type Props = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  /** A small glyph in the primary colour. */
+  icon: ReactNode;
   onPress: () => void;
 };
 
@@ -21,7 +21,7 @@ export function HomeButton({ label, icon, onPress }: Props) {
       style={styles.column}
     >
       <View style={[styles.holder, { backgroundColor: palette.panel, borderColor: palette.rule }]}>
-        <Ionicons name={icon} size={24} color={COLORS.primary} />
+        {icon}
       </View>
       <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
     </Pressable>

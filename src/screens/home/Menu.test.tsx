@@ -15,6 +15,7 @@ const PEOPLE: Record<Who, { name: string; email: string; code: string; amount: n
 };
 
 let signedIn: Who | null;
+let withCustomer: boolean;
 let logout: Answer | Promise<Answer>;
 let server: Awaited<ReturnType<typeof startStubServer>>;
 
@@ -28,7 +29,8 @@ beforeAll(async () => {
     if (path === '/api/auth/check') {
       if (!signedIn) return { body: { login: false } };
       const { name, email } = PEOPLE[signedIn];
-      return { body: { login: true, user: { email, referralCode: signedIn, customer: { name } } } };
+      const customer = withCustomer ? { name } : undefined;
+      return { body: { login: true, user: { email, referralCode: signedIn, customer } } };
     }
     if (!signedIn) return { status: 401, body: { message: 'Unauthenticated' } };
     const { code, amount } = PEOPLE[signedIn];
@@ -59,6 +61,7 @@ beforeEach(() => {
   resetAppState();
   server.received.splice(0);
   signedIn = 'ada';
+  withCustomer = true;
   logout = { body: { message: 'Logged out' } };
   SignedInStore.getState().setUser({ email: PEOPLE.ada.email });
 });
@@ -71,6 +74,14 @@ describe('Menu', () => {
     expect(await screen.findByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();
     expect(server.received.some((r) => r.path === '/api/auth/check')).toBe(true);
+  });
+
+  it('shows the address alone when the user has no customer record', async () => {
+    withCustomer = false;
+    renderScreen(Menu);
+    expect(await screen.findByText('ada@example.com')).toBeTruthy();
+    expect(screen.queryByText('Ada Obi')).toBeNull();
+    expect(logoutButton()).toBeTruthy();
   });
 
   it.each([

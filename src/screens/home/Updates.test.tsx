@@ -141,8 +141,11 @@ describe('Updates', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     await waitFor(() => expect(shown()).toEqual(titles));
-    // Only while the list still reads its first page does the fresh answer reach it.
-    if (pages.length === 1) await waitFor(() => expect(sent()).toContain(GET(1)));
+    // Only while the list still reads its first page does the fresh answer reach it; merged
+    // by id, it adds nothing twice.
+    const firstPageReads = pages.length === 1 ? 2 : 1;
+    await waitFor(() => expect(sent().filter((r) => r === GET(1))).toHaveLength(firstPageReads));
+    expect(sent()).toContain('POST /api/notifications/mark-all-as-read');
     expect(shown()).toEqual(titles);
   });
 

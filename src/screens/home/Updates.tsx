@@ -81,9 +81,8 @@ export function MarkAllReadButton({ tintColor }: { tintColor?: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Mark all as read"
-      hitSlop={8}
+      hitSlop={12}
       onPress={onPress}
-      style={styles.headerButton}
     >
       <Ionicons name="document-text-outline" size={24} color={tintColor} />
       <Ionicons name="checkmark-circle" size={12} color={tintColor} style={styles.tick} />
@@ -92,6 +91,5 @@ export function MarkAllReadButton({ tintColor }: { tintColor?: string }) {
 }
 
 const styles = StyleSheet.create({
-  headerButton: { padding: 4 },
   tick: { position: 'absolute', right: 0, bottom: 2 },
 });

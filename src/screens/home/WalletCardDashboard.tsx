@@ -37,7 +37,7 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
         <Text style={styles.code}>{code}</Text>
         <Text style={styles.caption}>Balance</Text>
         <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
-          {formatAsSent(data.balance, code)}
+          {`${formatAsSent(data.balance)} ${code}`.trim()}
         </Text>
       </LinearGradient>
       <View style={styles.footer}>
@@ -76,11 +76,21 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
             accessibilityState={{ disabled: true }}
             style={[styles.action, styles.inert]}
           >
-            <Ionicons name="ban-outline" size={18} color="#FFFFFF" />
+            <CrossedCard />
             <Text style={styles.actionText}>Card Not Available</Text>
           </View>
         )}
       </View>
+    </View>
+  );
+}
+
+/** A card glyph struck through. */
+function CrossedCard() {
+  return (
+    <View>
+      <Ionicons name="card-outline" size={18} color="#FFFFFF" />
+      <View style={styles.strike} />
     </View>
   );
 }
@@ -110,4 +120,13 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   actionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   inert: { opacity: 0.55 },
+  strike: {
+    position: 'absolute',
+    left: -1,
+    right: -1,
+    top: 8,
+    height: 2,
+    backgroundColor: '#FFFFFF',
+    transform: [{ rotate: '-45deg' }],
+  },
 });
