@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { configs } from '../api/config';
 import { renderWithProviders, resetAppState } from '../test/render';
@@ -54,6 +55,12 @@ function Field({
   );
 }
 
+/** The addresses of the pictures drawn inside `element`. */
+const flagsIn = (element: ReactTestInstance) =>
+  element
+    .findAll((node) => typeof node.type === 'string' && Array.isArray(node.props.source))
+    .flatMap((node) => node.props.source.map((source: { uri?: string }) => source.uri));
+
 const PICKERS = [
   ['CountryPicker', CountryPicker],
   ['CountryPickerInput', CountryPickerInput],
@@ -64,6 +71,9 @@ describe.each(PICKERS)('%s', (_name, Picker) => {
     renderWithProviders(<Field Picker={Picker} initial="NG" />);
     await screen.findByText('Ghana');
     expect(screen.getByTestId('value')).toHaveTextContent('GH');
+    expect(flagsIn(screen.getByRole('button', { name: 'Country: Ghana' }))).toEqual([
+      'https://flags.test/gh.png',
+    ]);
 
     // The user picks another country; showing the picker again presets it once more.
     fireEvent.press(screen.getByRole('button', { name: 'Country: Ghana' }));
@@ -85,7 +95,9 @@ describe.each(PICKERS)('%s', (_name, Picker) => {
     expect(screen.getByText('Select Country')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Select Country' }));
-    const rows = (await screen.findAllByRole('button')).map((row) => row.props.accessibilityLabel);
+    // The rows are there once the list's answer has been applied.
+    await screen.findByRole('button', { name: 'Ghana' });
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
     expect(rows.filter((label) => COUNTRIES.some((c) => c.name.common === label))).toEqual([
       'Ghana',
       'Nigeria',
@@ -101,8 +113,11 @@ describe.each(PICKERS)('%s', (_name, Picker) => {
   it('shows "Select Country" for a code that matches no country and keeps it', async () => {
     location = { body: { countryCode: '' } };
     renderWithProviders(<Field Picker={Picker} initial="QQ" />);
-    await waitFor(() => expect(server.received).toHaveLength(2));
+    // Once the list has arrived (its rows are in the sheet), the field still finds no country.
+    fireEvent.press(screen.getByRole('button', { name: 'Select Country' }));
+    await screen.findByRole('button', { name: 'Ghana' });
     expect(screen.getByText('Select Country')).toBeTruthy();
+    expect(flagsIn(screen.getByRole('button', { name: 'Select Country' }))).toEqual([]);
     expect(screen.getByTestId('value')).toHaveTextContent('QQ');
   });
 });

@@ -13,7 +13,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
 import { type Country, findCountry, useCountries, useDeviceCountry } from '../api/countries';
-import { usePalette } from '../app/theme';
+import { COLORS, usePalette } from '../app/theme';
 import { Sheet, type SheetHandle } from './Sheet';
 
 export type CountryPickerProps = {
@@ -89,7 +89,7 @@ export function CountrySheet({
         accessibilityRole="button"
         accessibilityLabel={item.name.common}
         onPress={() => onPick(item.cca2)}
-        style={[styles.sheetRow, { borderBottomColor: palette.rule }]}
+        style={[styles.sheetRow, { borderBottomColor: COLORS.secondaryAccent }]}
       >
         <Flag country={item} {...ROW_FLAG} />
         <Text style={[styles.sheetName, { color: palette.text }]}>{item.name.common}</Text>

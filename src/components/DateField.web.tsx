@@ -2,16 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../app/theme';
-import { type DateFieldProps, formatPickedDate, toDayText } from './DateField.types';
+import { type DateFieldProps, formatPickedDate, fromDayText, toDayText } from './DateField.types';
 import { inputLook } from './Input';
-
-/** "YYYY-MM-DD" from the browser's date input, as a local calendar day. */
-function parseDayText(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 /** The browser's own date picker behind a field that shows the picked day. */
 export function DateField({
@@ -59,7 +51,7 @@ export function DateField({
         max={latest}
         onChange={(event) => {
           const text = event.target.value;
-          const date = parseDayText(text);
+          const date = fromDayText(text);
           // A cleared input leaves the day as it was, like dismissing the phone's dialog; a
           // typed day after the latest allowed one is refused as the phone's picker would.
           if (!date || (latest && text > latest)) return;

@@ -67,6 +67,13 @@ describe('SignUp', () => {
       ["Passwords don't match"],
     ],
     [
+      'an empty password and a filled confirmation',
+      { password: '' },
+      true,
+      ['Password is required', "Passwords don't match"],
+    ],
+    ['an unticked box, all else valid', {}, false, ['You must accept the terms and conditions']],
+    [
       'different passwords and an unticked box',
       { passwordConfirmation: 'secret13' },
       false,

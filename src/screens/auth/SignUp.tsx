@@ -84,6 +84,7 @@ function TermsCheckBox({ checked, onToggle }: { checked: boolean; onToggle: () =
         I read and accept the{' '}
         <Text
           accessibilityRole="link"
+          accessibilityLabel="general terms and conditions of use"
           style={styles.link}
           onPress={() => {
             openUrl(configs.TERMS_URL);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configs } from '../../api/config';
+import { toDayText } from '../../components/DateField.types';
 import { captureToasts, renderScreen } from '../../test/render';
 import type { Answer } from '../../test/stubServer';
 import SignUpInfo from './SignUpInfo';
@@ -81,6 +82,28 @@ describe('SignUpInfo', () => {
     pressRegister();
     await waitFor(() => expect(screen.queryByText('A date of birth is required.')).toBeNull());
     await settled('Register');
+  });
+
+  it('opens the date picker at today, then at the picked day, never later than today; dismissing keeps the day', async () => {
+    renderScreen(SignUpInfo, { others: ['VerifyEmail'] });
+    await screen.findByText('Nigeria');
+    const today = toDayText(new Date());
+    const opened = () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+      // The native picker receives its days as timestamps.
+      const { date, maximumDate, mode } = screen.getByTestId('date-picker').props;
+      return [toDayText(new Date(date)), toDayText(new Date(maximumDate)), mode];
+    };
+    expect(opened()).toEqual([today, today, 'date']);
+    fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(1985, 8, 9).getTime() },
+    });
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(opened()).toEqual(['1985-09-09', today, 'date']);
+    // Dismissing the dialog keeps the day.
+    fireEvent(screen.getByTestId('date-picker'), 'pickerDismiss');
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(screen.getByText('September 9, 1985')).toBeTruthy();
   });
 
   it('sends the whole registration, 1 January as "-01-01", and moves on to verification', async () => {

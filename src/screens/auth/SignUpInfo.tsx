@@ -37,8 +37,8 @@ function FieldLabel({ children }: { children: string }) {
   return <Text style={[styles.label, { color: palette.text }]}>{children}</Text>;
 }
 
+/** The chosen gender is filled in the brand colour; the other keeps the light secondary look. */
 function GenderToggle({ value, onChange }: { value: Gender; onChange: (gender: Gender) => void }) {
-  const palette = usePalette();
   return (
     <View style={styles.genders}>
       {GENDERS.map((gender) => {
@@ -54,10 +54,10 @@ function GenderToggle({ value, onChange }: { value: Gender; onChange: (gender: G
               styles.gender,
               chosen
                 ? { backgroundColor: COLORS.primary, borderColor: COLORS.primary }
-                : { backgroundColor: palette.field, borderColor: '#9CA3AF' },
+                : { backgroundColor: COLORS.secondary, borderColor: '#9CA3AF' },
             ]}
           >
-            <Text style={[styles.genderText, { color: chosen ? '#FFFFFF' : palette.fieldText }]}>
+            <Text style={[styles.genderText, { color: chosen ? '#FFFFFF' : '#333333' }]}>
               {gender.label}
             </Text>
           </Pressable>
