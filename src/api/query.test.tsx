@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { discardAllQueries, revalidateQuery, useResourceQuery } from './query';
+import { discardAllQueries, preloadQuery, revalidateQuery, useResourceQuery } from './query';
 import { renderWithProviders } from '../test/render';
 import { startStubServer } from '../test/stubServer';
 
@@ -60,6 +60,14 @@ describe('the read cache', () => {
     act(() => discardAllQueries());
     await waitFor(() => expect(screen.getByText('a: 99')).toBeTruthy());
     expect(getsOf('/api/wallets')).toBe(2);
+  });
+
+  it('a read sent before any screen exists is the one its first reader takes', async () => {
+    preloadQuery('/wallets');
+    await waitFor(() => expect(getsOf('/api/wallets')).toBe(1));
+    renderWithProviders(<Reader name="a" />);
+    await screen.findByText('a: 10');
+    expect(getsOf('/api/wallets')).toBe(1);
   });
 
   it('a revalidate right after discarding sends no second request', async () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
-import useSWR, { type Cache, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
+import useSWR, { type Cache, preload, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
 import { create } from 'zustand';
 
 import { apiClient } from './client';
@@ -75,6 +75,15 @@ export type ResourceQuery<T> = {
 };
 
 const getBody = (key: string) => apiClient.get<unknown>(key);
+
+/**
+ * Sends the read of `key` now, before any screen exists; the first reader of the key then takes
+ * this request instead of sending its own.
+ */
+export function preloadQuery(key: string): void {
+  // Its failure reaches that reader; here it is only kept from counting as unhandled.
+  preload(key, getBody)?.catch(() => undefined);
+}
 
 /** The cached read of one server resource; the key is the exact request path, query included. */
 export function useResourceQuery<T>(
