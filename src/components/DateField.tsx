@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useTheme } from '@react-navigation/native';
 
 import { COLORS, usePalette } from '../app/theme';
-import { type DateFieldProps, formatPickedDate } from './DateField.types';
-import { inputLook } from './Input';
+import { type DateFieldProps } from './DateField.types';
+import { DateFace } from './DateFace';
 
 /** A field that opens the system date picker; it shows the picked day or the placeholder. */
 export function DateField({
@@ -35,16 +35,12 @@ export function DateField({
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+      <DateFace
+        value={value}
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel}
         onPress={onPress}
-        style={inputLook(palette)}
-      >
-        <Text style={[styles.text, { color: value ? palette.fieldText : '#9CA3AF' }]}>
-          {value ? formatPickedDate(value) : placeholder}
-        </Text>
-      </Pressable>
+      />
       {Platform.OS === 'ios' ? (
         <Modal
           visible={iosOpen}
@@ -84,7 +80,6 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16 },
   backdrop: {
     flex: 1,
     justifyContent: 'center',

@@ -1,9 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { usePalette } from '../app/theme';
-import { type DateFieldProps, formatPickedDate, fromDayText, toDayText } from './DateField.types';
-import { inputLook } from './Input';
+import { type DateFieldProps, fromDayText, toDayText } from './DateField.types';
+import { DateFace } from './DateFace';
 
 /** The browser's own date picker behind a field that shows the picked day. */
 export function DateField({
@@ -13,7 +12,6 @@ export function DateField({
   placeholder = 'Pick a date',
   accessibilityLabel,
 }: DateFieldProps) {
-  const palette = usePalette();
   const input = useRef<HTMLInputElement>(null);
   const latest = maximumDate ? toDayText(maximumDate) : undefined;
 
@@ -31,16 +29,12 @@ export function DateField({
 
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+      <DateFace
+        value={value}
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel}
         onPress={onPress}
-        style={inputLook(palette)}
-      >
-        <Text style={[styles.text, { color: value ? palette.fieldText : '#9CA3AF' }]}>
-          {value ? formatPickedDate(value) : placeholder}
-        </Text>
-      </Pressable>
+      />
       <input
         ref={input}
         type="date"
@@ -75,7 +69,3 @@ const hiddenInput = {
   padding: 0,
   pointerEvents: 'none',
 } as const;
-
-const styles = StyleSheet.create({
-  text: { fontSize: 16 },
-});
