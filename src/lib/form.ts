@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import type { FieldErrors, FieldValues, UseFormReturn } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import {
+  type FieldErrors,
+  type FieldValues,
+  useForm,
+  type UseFormProps,
+  type UseFormReturn,
+} from 'react-hook-form';
+import type { z } from 'zod/mini';
 
 import { formErrorHandler } from '../api/report';
 
@@ -42,4 +50,30 @@ export function useSubmit<T extends FieldValues>(
       )(),
     [handleSubmit, order, action],
   );
+}
+
+/** A form checked against `schema`, one message per field (its first failing check). */
+export function useSchemaForm<Schema extends z.ZodMiniType<FieldValues, FieldValues>>(
+  schema: Schema,
+  options: Omit<UseFormProps<z.input<Schema>, unknown, z.output<Schema>>, 'resolver'> = {},
+) {
+  return useForm<z.input<Schema>, unknown, z.output<Schema>>({
+    ...options,
+    resolver: zodResolver(schema),
+    criteriaMode: 'firstError',
+  });
+}
+
+/**
+ * The submit button's press and looks: validation toasts in `order`, then the action, with the
+ * spinner shown and the button disabled until the action ends.
+ */
+export function useSubmitButton<T extends FieldValues>(
+  form: UseFormReturn<T>,
+  order: readonly string[],
+  action: (values: T) => Promise<unknown> | void,
+) {
+  const onPress = useSubmit(form, order, action);
+  const { isSubmitting } = form.formState;
+  return { onPress, isLoading: isSubmitting, disabled: isSubmitting };
 }

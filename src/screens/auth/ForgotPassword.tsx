@@ -5,7 +5,8 @@ import { z } from 'zod/mini';
 import { forgotPassword } from '../../api/auth';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
-import { EmailInput, useSchemaForm, useSubmitButton } from './forms';
+import { useSchemaForm, useSubmitButton } from '../../lib/form';
+import { EmailInput } from './forms';
 import { emailField } from './schemas';
 
 const schema = z.object({ email: emailField() });

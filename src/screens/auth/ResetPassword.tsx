@@ -5,7 +5,8 @@ import { z } from 'zod/mini';
 import { resetPassword } from '../../api/auth';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
-import { SecretInput, useSchemaForm, useSubmitButton } from './forms';
+import { useSchemaForm, useSubmitButton } from '../../lib/form';
+import { SecretInput } from './forms';
 import { newPasswordField, PASSWORDS_DIFFER, requiredText } from './schemas';
 
 const schema = z

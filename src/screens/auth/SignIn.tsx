@@ -7,7 +7,8 @@ import { NOT_VERIFIED_MESSAGE, signIn } from '../../api/auth';
 import { ClearButton } from '../../components/ClearButton';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
-import { EmailInput, SecretInput, useSchemaForm, useSubmitButton } from './forms';
+import { useSchemaForm, useSubmitButton } from '../../lib/form';
+import { EmailInput, SecretInput } from './forms';
 import { emailField, requiredText } from './schemas';
 
 const schema = z.object({

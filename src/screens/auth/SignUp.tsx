@@ -10,7 +10,8 @@ import { COLORS, usePalette } from '../../app/theme';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { openUrl } from '../../lib/openUrl';
-import { EmailInput, FormInput, SecretInput, useSchemaForm, useSubmitButton } from './forms';
+import { useSchemaForm, useSubmitButton } from '../../lib/form';
+import { EmailInput, FormInput, SecretInput } from './forms';
 import { emailField, newPasswordField, PASSWORDS_DIFFER, requiredText } from './schemas';
 import { SignUpDraft } from './signUpDraft';
 

@@ -10,7 +10,8 @@ import { CountryPickerInput } from '../../components/CountryPickerInput';
 import { DateField } from '../../components/DateField';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
-import { FormInput, useSchemaForm, useSubmitButton } from './forms';
+import { useSchemaForm, useSubmitButton } from '../../lib/form';
+import { FormInput } from './forms';
 import { requiredText } from './schemas';
 import { type Gender, registrationRecord, SignUpDraft } from './signUpDraft';
 

@@ -10,8 +10,9 @@ import type { ScreenProps } from '../../app/routes';
 import { usePalette } from '../../app/theme';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
+import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { CODE_LENGTH, CodeEntry } from './CodeEntry';
-import { useRepeatableCall, useSchemaForm, useSubmitButton } from './forms';
+import { useRepeatableCall } from './forms';
 
 const OTP_MESSAGE = 'OTP must be 4 digits';
 

@@ -1,45 +1,8 @@
 // The pieces every account form is built from.
 import { useCallback, useState } from 'react';
-import { zodResolver } from '@hookform/resolvers/zod';
-import {
-  type Control,
-  Controller,
-  type FieldValues,
-  type Path,
-  useForm,
-  type UseFormProps,
-  type UseFormReturn,
-} from 'react-hook-form';
-import type { z } from 'zod/mini';
+import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 
 import { Input, type InputProps } from '../../components/Input';
-import { useSubmit } from '../../lib/form';
-
-/** A form checked against `schema`, one message per field (its first failing check). */
-export function useSchemaForm<Schema extends z.ZodMiniType<FieldValues, FieldValues>>(
-  schema: Schema,
-  options: Omit<UseFormProps<z.input<Schema>, unknown, z.output<Schema>>, 'resolver'> = {},
-) {
-  return useForm<z.input<Schema>, unknown, z.output<Schema>>({
-    ...options,
-    resolver: zodResolver(schema),
-    criteriaMode: 'firstError',
-  });
-}
-
-/**
- * The submit button's press and looks: validation toasts in `order`, then the action, with the
- * spinner shown and the button disabled until the action ends.
- */
-export function useSubmitButton<T extends FieldValues>(
-  form: UseFormReturn<T>,
-  order: readonly string[],
-  action: (values: T) => Promise<unknown> | void,
-) {
-  const onPress = useSubmit(form, order, action);
-  const { isSubmitting } = form.formState;
-  return { onPress, isLoading: isSubmitting, disabled: isSubmitting };
-}
 
 /**
  * A button's call that may be pressed again while it runs (resending a code): the spinner

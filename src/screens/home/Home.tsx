@@ -24,7 +24,7 @@ import { TrxCard } from '../../components/TrxCard';
 import { VTButton } from '../../components/VTButton';
 import { Avatar } from './Avatar';
 import { HomeButton } from './HomeButton';
-import { useHomeNavigation } from './navigation';
+import { useHomeNavigation } from '../../app/routes';
 import { WalletCarousel } from './WalletCarousel';
 
 type Action = {

@@ -10,7 +10,7 @@ import { COLORS, usePalette } from '../../app/theme';
 import { Divider } from '../../components/Divider';
 import { Avatar } from './Avatar';
 import { MenuButton } from './MenuButton';
-import { type MenuParams, useMenuNavigation } from './navigation';
+import { type MenuParams, useMenuNavigation } from '../../app/routes';
 
 type Entry = {
   label: string;

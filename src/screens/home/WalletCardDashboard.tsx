@@ -6,7 +6,7 @@ import { issueCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { COLORS } from '../../app/theme';
 import { formatAsSent } from '../../lib/format';
-import { useHomeNavigation } from './navigation';
+import { useHomeNavigation } from '../../app/routes';
 
 const CARD_CURRENCIES = ['USD', 'NGN'];
 

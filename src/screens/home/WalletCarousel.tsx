@@ -13,7 +13,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Wallet } from '../../api/records';
 import { COLORS } from '../../app/theme';
-import { useHomeNavigation } from './navigation';
+import { useHomeNavigation } from '../../app/routes';
 import { WalletCardDashboard } from './WalletCardDashboard';
 
 type Item = { kind: 'wallet'; wallet: Wallet } | { kind: 'all' };
