@@ -62,7 +62,7 @@ const postWithoutBody = (key: string) => apiClient.post<unknown>(key);
 
 /** The two-letter code of the country where the server places the device, once it is known. */
 export function useDeviceCountry(): string | undefined {
-  const { data } = useResourceQuery<GeoLocation>(GEO_LOCATION_PATH, postWithoutBody);
+  const { data } = useResourceQuery<GeoLocation>(GEO_LOCATION_PATH, { fetcher: postWithoutBody });
   const code = data?.countryCode;
   return typeof code === 'string' && code !== '' ? code : undefined;
 }

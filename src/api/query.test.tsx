@@ -1,7 +1,14 @@
+import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { discardAllQueries, preloadQuery, revalidateQuery, useResourceQuery } from './query';
+import {
+  discardAllQueries,
+  preloadQuery,
+  revalidateAfterMoneyMoved,
+  revalidateQuery,
+  useResourceQuery,
+} from './query';
 import { renderWithProviders } from '../test/render';
 import { startStubServer } from '../test/stubServer';
 
@@ -18,8 +25,16 @@ beforeEach(() => {
   discardAllQueries();
 });
 
-function Reader({ name }: { name: string }) {
-  const { data } = useResourceQuery<{ data: { balance: number }[] }>('/wallets');
+function Reader({
+  name,
+  fresh,
+  path = '/wallets',
+}: {
+  name: string;
+  fresh?: boolean;
+  path?: string;
+}) {
+  const { data } = useResourceQuery<{ data: { balance: number }[] }>(path, { fresh });
   return <Text>{`${name}: ${data ? data.data[0].balance : 'none'}`}</Text>;
 }
 
@@ -92,5 +107,63 @@ describe('the read cache', () => {
     await screen.findByText('failed');
     expect(screen.queryByText('down')).toBeNull();
     await failing.close();
+  });
+
+  /** Readers shown by a test, changed while the providers stay mounted. */
+  let show: (readers: ReactElement) => void = () => undefined;
+  function Shown({ first }: { first: ReactElement }) {
+    const [readers, setReaders] = useState(first);
+    show = (next) => act(() => setReaders(next));
+    return readers;
+  }
+
+  it.each([
+    ['a plain read shows the cached body and asks nothing', false, 1, 'b: 10'],
+    ['a fresh read shows the cached body, then the new one', true, 2, 'b: 30'],
+  ])('a screen opening on a cached key: %s', async (_case, fresh, requests, shown) => {
+    renderWithProviders(<Shown first={<Reader name="a" />} />);
+    await screen.findByText('a: 10');
+    balance = 30;
+    show(
+      <>
+        <Reader name="a" />
+        <Reader name="b" fresh={fresh} />
+      </>,
+    );
+    // the cached body is there at once in both cases
+    expect(screen.getByText('b: 10')).toBeTruthy();
+    await screen.findByText(shown);
+    expect(getsOf('/api/wallets')).toBe(requests);
+  });
+
+  it('after money moves, shown balances and lists are read again and hidden ones dropped', async () => {
+    const page = <Reader name="page" path="/transactions?page=1&limit=10" />;
+    const dashboard = (
+      <>
+        <Reader name="wallets" />
+        <Reader name="recent" path="/transactions?page=1&limit=5" />
+      </>
+    );
+    renderWithProviders(
+      <Shown
+        first={
+          <>
+            {dashboard}
+            {page}
+          </>
+        }
+      />,
+    );
+    await screen.findByText('page: 10');
+    show(dashboard);
+    balance = 40;
+    await act(() => revalidateAfterMoneyMoved());
+    expect(screen.getByText('wallets: 40')).toBeTruthy();
+    expect(screen.getByText('recent: 40')).toBeTruthy();
+    expect(getsOf('/api/transactions?page=1&limit=10')).toBe(1);
+    // the hidden list was dropped, so opening it again asks the server
+    show(page);
+    await screen.findByText('page: 40');
+    expect(getsOf('/api/transactions?page=1&limit=10')).toBe(2);
   });
 });

@@ -5,12 +5,18 @@ import { create } from 'zustand';
 import { apiClient } from './client';
 
 /**
- * Cache policy. The app has no timers or background work, so nothing refetches on focus,
- * reconnect, an interval or a retry timer: a key is fetched when first read, when a screen
- * revalidates it after the user's own command, and never again merely because another
- * screen mounts and reads it (that would be a request the user did not ask for).
- * Concurrent reads of a key share one request (SWR shares an in-flight fetch whatever the
- * dedupe window; the window itself only matters for keys read with no body cached).
+ * Cache policy, all of it here.
+ * - The app has no timers or background work, so nothing refetches on focus, reconnect, an
+ *   interval or a retry timer.
+ * - A key is fetched when first read and after the user's own commands change it (the writer
+ *   revalidates what it changed, see `revalidateAfterMoneyMoved`); by default a screen that
+ *   mounts and finds the key cached shows it without asking again, so a dashboard drawn by
+ *   several readers costs one request per key.
+ * - Reads whose answer can change between two visits and must be current when shown (a fee
+ *   quote, the status of a transaction just made, a list the user is about to act on) pass
+ *   `{ fresh: true }`: the cached body shows at once and the key is read again on opening.
+ * - Concurrent reads of a key share one request: SWR shares an in-flight fetch whatever the
+ *   dedupe window (the window itself only matters for keys read with no body cached).
  */
 export const CACHE_DEFAULTS: SWRConfiguration = {
   revalidateOnFocus: false,
@@ -67,6 +73,42 @@ export async function revalidateQuery(key: string): Promise<void> {
   await currentMutate?.(key);
 }
 
+/** How many mounted readers each key has. */
+const readers = new Map<string, number>();
+
+function useCountReader(key: string | null) {
+  useEffect(() => {
+    if (key === null) return;
+    readers.set(key, (readers.get(key) ?? 0) + 1);
+    return () => {
+      const left = (readers.get(key) ?? 1) - 1;
+      if (left > 0) readers.set(key, left);
+      else readers.delete(key);
+    };
+  }, [key]);
+}
+
+/**
+ * Fetch again every cached key that `matches`: those shown now are read at once; the others
+ * are dropped, so the next screen to read them asks the server instead of showing an old body.
+ */
+export async function revalidateQueries(matches: (key: string) => boolean): Promise<void> {
+  const mutate = currentMutate;
+  if (!mutate) return;
+  const { cache } = cacheStore.getState();
+  const keys = [...cache.keys()].filter((key) => matches(key));
+  for (const key of keys) if (!readers.has(key)) cache.delete(key);
+  await Promise.all(keys.filter((key) => readers.has(key)).map((key) => mutate(key)));
+}
+
+/**
+ * After money has moved (a transfer, exchange, payment, deposit, withdrawal or investment) the
+ * balances and every list of transactions are out of date.
+ */
+export function revalidateAfterMoneyMoved(): Promise<void> {
+  return revalidateQueries((key) => key === '/wallets' || key.startsWith('/transactions?'));
+}
+
 export type ResourceQuery<T> = {
   data: T | undefined;
   error: unknown;
@@ -85,12 +127,25 @@ export function preloadQuery(key: string): void {
   preload(key, getBody)?.catch(() => undefined);
 }
 
+export type ReadOptions = {
+  /** Read the key again whenever a screen using it opens, showing the cached body meanwhile. */
+  fresh?: boolean;
+  fetcher?: (key: string) => Promise<unknown>;
+};
+
+const FRESH: SWRConfiguration = { revalidateIfStale: true };
+
 /** The cached read of one server resource; the key is the exact request path, query included. */
 export function useResourceQuery<T>(
   key: string | null,
-  fetcher: (key: string) => Promise<unknown> = getBody,
+  { fresh = false, fetcher = getBody }: ReadOptions = {},
 ): ResourceQuery<T> {
-  const { data, error, isLoading, mutate } = useSWR<T>(key, fetcher as (key: string) => Promise<T>);
+  const { data, error, isLoading, mutate } = useSWR<T>(
+    key,
+    fetcher as (key: string) => Promise<T>,
+    fresh ? FRESH : undefined,
+  );
+  useCountReader(key);
   const revalidate = useCallback(async () => {
     await mutate();
   }, [mutate]);

@@ -1,4 +1,4 @@
-import { createDraft } from './draft';
+import { createDraft, resetAllDrafts } from './draft';
 
 type Form = { amount?: string; wallet?: string; count: number };
 
@@ -22,5 +22,15 @@ describe('createDraft', () => {
     const two = createDraft<Form>({ count: 0 });
     one.getState().setData({ amount: '1' });
     expect(two.getState().data).toEqual({ count: 0 });
+  });
+
+  it('are all reset together when the session ends', () => {
+    const one = createDraft<Form>({ count: 0 });
+    const two = createDraft<Form>({ count: 5 });
+    one.getState().setData({ amount: '1', wallet: 'USD' });
+    two.getState().setData({ count: 9 });
+    resetAllDrafts();
+    expect(one.getState().data).toEqual({ count: 0 });
+    expect(two.getState().data).toEqual({ count: 5 });
   });
 });

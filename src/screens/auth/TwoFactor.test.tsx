@@ -105,7 +105,13 @@ describe('signing in through the app', () => {
     press('Verify');
     await waitFor(() => expect(tabBar()).toBeTruthy());
     expect(SignedInStore.getState().isSignedIn).toBe(true);
-    expect(paths().slice(-2)).toEqual(['POST /api/auth/verify-otp', 'GET /api/auth/check']);
+    // The dashboard's own reads may come in any order after these; what matters is that the
+    // session is asked once, after the code.
+    const auth = paths().filter((path) => path.includes('/api/auth/'));
+    expect(auth.slice(auth.indexOf('POST /api/auth/verify-otp'))).toEqual([
+      'POST /api/auth/verify-otp',
+      'GET /api/auth/check',
+    ]);
   });
 
   it('a wrong code leaves the user signed out without asking for the session', async () => {

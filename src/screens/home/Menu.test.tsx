@@ -6,6 +6,7 @@ import { SignedInStore } from '../../app/signedIn';
 import { renderScreen, resetAppState } from '../../test/render';
 import { type Answer, startStubServer } from '../../test/stubServer';
 import Menu from './Menu';
+import { SignUpDraft } from '../auth/signUpDraft';
 import { hold } from './testing';
 
 type Who = 'ada' | 'bola';
@@ -98,7 +99,8 @@ describe('Menu', () => {
     expect(await screen.findByText(`route:${route}`)).toBeTruthy();
   });
 
-  it('shows only the spinner while signing out, then forgets the user', async () => {
+  it('shows only the spinner while signing out, then forgets the user and their drafts', async () => {
+    SignUpDraft.getState().setData({ email: 'ada@example.com' });
     const answer = hold();
     logout = answer.held;
     renderScreen(Menu);
@@ -111,6 +113,7 @@ describe('Menu', () => {
     await act(async () => answer.release({ body: { message: 'Logged out' } }));
     await waitFor(() => expect(SignedInStore.getState().isSignedIn).toBe(false));
     expect(SignedInStore.getState().user).toBeNull();
+    expect(SignUpDraft.getState().data.email).toBeUndefined();
     expect(server.received.filter((r) => r.method === 'POST')).toEqual([
       { method: 'POST', path: '/api/auth/logout', body: '' },
     ]);

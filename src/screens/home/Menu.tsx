@@ -8,6 +8,7 @@ import { SESSION_PATH, type SessionAnswer } from '../../api/records';
 import { SignedInStore } from '../../app/signedIn';
 import { COLORS, usePalette } from '../../app/theme';
 import { Divider } from '../../components/Divider';
+import { resetAllDrafts } from '../../lib/draft';
 import { Avatar } from './Avatar';
 import { MenuButton } from './MenuButton';
 import { type MenuParams, useMenuNavigation } from '../../app/routes';
@@ -47,6 +48,7 @@ export async function endSession(): Promise<void> {
   await signOut();
   SignedInStore.getState().reset();
   discardAllQueries();
+  resetAllDrafts();
   revalidateQuery(SESSION_PATH).catch(() => undefined);
 }
 
