@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
@@ -113,7 +113,9 @@ describe('the read cache', () => {
   let show: (readers: ReactElement) => void = () => undefined;
   function Shown({ first }: { first: ReactElement }) {
     const [readers, setReaders] = useState(first);
-    show = (next) => act(() => setReaders(next));
+    useEffect(() => {
+      show = (next) => act(() => setReaders(next));
+    }, []);
     return readers;
   }
 
