@@ -106,7 +106,7 @@ export type Account = {
 export type SandboxData = {
   accounts: Account[];
   currencies: Currency[];
-  nextId: { account: number; wallet: number; card: number };
+  nextId: { account: number; wallet: number; card: number; transaction: number };
 };
 
 export const CURRENCIES: readonly Currency[] = Object.freeze([
@@ -222,7 +222,7 @@ export function makeCard(
   };
 }
 
-function trxIdFor(id: number): string {
+export function trxIdFor(id: number): string {
   const tail = createHash('sha256').update(`trx-${id}`).digest('hex').slice(0, 8).toUpperCase();
   return `TRX${String(id).padStart(5, '0')}${tail}`;
 }
@@ -444,7 +444,7 @@ export function seedData(demoTransactions: number): SandboxData {
   const data: SandboxData = {
     accounts: [],
     currencies: CURRENCIES.map((c) => ({ ...c })),
-    nextId: { account: 1, wallet: 1, card: 1 },
+    nextId: { account: 1, wallet: 1, card: 1, transaction: 1 },
   };
   let transactionId = 1;
   let notificationId = 1;
@@ -489,6 +489,7 @@ export function seedData(demoTransactions: number): SandboxData {
     transactionId += seed.transactions;
     notificationId += seed.notifications;
   }
+  data.nextId.transaction = transactionId;
   return data;
 }
 
