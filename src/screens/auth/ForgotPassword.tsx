@@ -7,7 +7,7 @@ import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { EmailInput } from './forms';
-import { emailField } from './schemas';
+import { emailField } from '../../lib/schemas';
 
 const schema = z.object({ email: emailField() });
 

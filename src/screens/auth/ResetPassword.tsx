@@ -7,7 +7,7 @@ import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { SecretInput } from './forms';
-import { newPasswordField, PASSWORDS_DIFFER, requiredText } from './schemas';
+import { newPasswordField, PASSWORDS_DIFFER, requiredText } from '../../lib/schemas';
 
 const schema = z
   .object({

@@ -9,7 +9,7 @@ import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { EmailInput, SecretInput } from './forms';
-import { emailField, requiredText } from './schemas';
+import { emailField, requiredText } from '../../lib/schemas';
 
 const schema = z.object({
   email: emailField(),

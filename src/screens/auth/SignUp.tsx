@@ -12,7 +12,7 @@ import { VTButton } from '../../components/VTButton';
 import { openUrl } from '../../lib/openUrl';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { EmailInput, FormInput, SecretInput } from './forms';
-import { emailField, newPasswordField, PASSWORDS_DIFFER, requiredText } from './schemas';
+import { emailField, newPasswordField, PASSWORDS_DIFFER, requiredText } from '../../lib/schemas';
 import { SignUpDraft } from './signUpDraft';
 
 const TERMS_MESSAGE = 'You must accept the terms and conditions';

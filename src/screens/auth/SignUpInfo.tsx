@@ -12,7 +12,7 @@ import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { FormInput } from './forms';
-import { requiredText } from './schemas';
+import { requiredText } from '../../lib/schemas';
 import { type Gender, registrationRecord, SignUpDraft } from './signUpDraft';
 
 const DOB_MESSAGE = 'A date of birth is required.';
