@@ -81,6 +81,16 @@ export type Transaction = {
   } | null;
 };
 
+/** The answer of every money movement's creation. */
+export type CreateAnswer = { message?: string; data?: { trxId?: unknown } | null };
+
+/** The new transaction's id from a creation answer; anything but a non-empty text is none. */
+export function createdTrxId(answer: CreateAnswer | null | undefined): string | undefined {
+  const trxId = answer?.data?.trxId;
+  if (typeof trxId === 'number' && Number.isFinite(trxId)) return String(trxId);
+  return typeof trxId === 'string' && trxId !== '' ? trxId : undefined;
+}
+
 export type PagedList<T> = {
   data?: T[];
   meta?: { nextPageUrl?: string | null };

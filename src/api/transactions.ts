@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-import { segment } from './client';
+import { apiClient, segment } from './client';
 import { configs } from './config';
-import type { TransactionType } from './records';
-import { showToast } from './report';
+import type { Id, TransactionType } from './records';
+import { serviceCall, showToast } from './report';
 
 /** The cached read of one page of transactions; without a type the server sends every kind. */
 export function transactionsPath(page: number, limit: number, type?: TransactionType): string {
@@ -13,6 +13,16 @@ export function transactionsPath(page: number, limit: number, type?: Transaction
 
 /** The dashboard's five latest transactions. */
 export const RECENT_TRANSACTIONS_PATH = transactionsPath(1, 5);
+
+/** The status read of one transaction by its public id. */
+export function transactionPath(trxId: string): string {
+  return `/transactions/trx/${segment(trxId)}`;
+}
+
+/** The server flips the bookmark of the record `id` (not its trxId); no caller reads the answer. */
+export function bookmarkTransaction(id: Id): Promise<unknown> {
+  return serviceCall(() => apiClient.put(`/transactions/toggle-bookmark/${segment(id)}`));
+}
 
 /** The receipt document of one transaction; the browser fetches it, not the app's client. */
 export function receiptUrl(trxId: string): string {

@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod/mini';
 
 import { VTButton } from '../components/VTButton';
 import { captureToasts, renderWithProviders } from '../test/render';
-import { useSubmit } from './form';
+import { useOnePress, useSubmit } from './form';
 
 const schema = z
   .object({
@@ -71,5 +71,42 @@ describe('the submit press', () => {
     renderWithProviders(<Form start={values} action={() => Promise.reject(new Error('Bad'))} />);
     await press();
     expect(screen.getByText('form')).toBeTruthy();
+  });
+
+  it('runs the action once for presses made while it runs', async () => {
+    let finish: () => void = () => undefined;
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const values = { email: 'a@b.co', password: 'longenough', confirm: 'longenough' };
+    renderWithProviders(<Form start={values} action={action} />);
+    const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    next();
+    next();
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    next();
+    await act(async () => finish());
+    next();
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('useOnePress', () => {
+  function Once({ action }: { action: () => Promise<void> }) {
+    const button = useOnePress(action);
+    return <VTButton label="Confirm" {...button} />;
+  }
+
+  it('ignores presses while its action runs, and is pressable again after a failure', async () => {
+    let fail: (reason: Error) => void = () => undefined;
+    const action = jest.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    renderWithProviders(<Once action={action} />);
+    const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    confirm();
+    confirm();
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await act(async () => fail(new Error('refused')));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).not.toBeDisabled());
+    confirm();
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
   type FieldErrors,
@@ -36,9 +36,13 @@ export function useSubmit<T extends FieldValues>(
   action: (values: T) => Promise<unknown> | void,
 ): () => Promise<void> {
   const { handleSubmit } = form;
-  return useCallback(
-    () =>
-      handleSubmit(
+  // Two presses before the button has redrawn as disabled must still send one request.
+  const running = useRef(false);
+  return useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await handleSubmit(
         async (values) => {
           try {
             await action(values);
@@ -47,9 +51,11 @@ export function useSubmit<T extends FieldValues>(
           }
         },
         (errors) => formErrorHandler(orderedErrors(errors, order)),
-      )(),
-    [handleSubmit, order, action],
-  );
+      )();
+    } finally {
+      running.current = false;
+    }
+  }, [handleSubmit, order, action]);
 }
 
 /** A form checked against `schema`, one message per field (its first failing check). */
@@ -76,4 +82,27 @@ export function useSubmitButton<T extends FieldValues>(
   const onPress = useSubmit(form, order, action);
   const { isSubmitting } = form.formState;
   return { onPress, isLoading: isSubmitting, disabled: isSubmitting };
+}
+
+/**
+ * A button that runs one request at a time: further presses while it runs do nothing, and the
+ * button shows its spinner meanwhile. A failed action has already shown its toast.
+ */
+export function useOnePress(action: () => Promise<unknown>) {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const onPress = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch {
+      // the service operation has shown its toast; the screen stays as it is
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [action]);
+  return { onPress, isLoading: busy, disabled: busy };
 }
