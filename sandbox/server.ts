@@ -22,6 +22,7 @@ import { Controls, type Fault, faultFromBody, type RequestRecord } from './contr
 import { registerCountryRoutes } from './countries';
 import { findSeededAccount, seedData } from './data';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
+import { registerInvestmentRoutes } from './investments';
 import { registerSiteRoutes } from './site';
 
 export { DEMO_ACCOUNTS, DEFAULT_OTP } from './config';
@@ -180,6 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       registerAuthRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
       registerActivityRoutes(api, ctx);
+      registerInvestmentRoutes(api, ctx);
       const unknown = async (request: FastifyRequest, reply: Parameters<typeof notFound>[0]) =>
         notFound(reply, `No such API path: ${request.method} ${request.url.split('?')[0]}`);
       api.all('/', unknown);

@@ -25,6 +25,7 @@ import History from '../screens/home/History';
 import Home from '../screens/home/Home';
 import Menu from '../screens/home/Menu';
 import Updates, { MarkAllReadButton } from '../screens/home/Updates';
+import Investment from '../screens/investments/Investment';
 import * as Later from '../screens/later';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
@@ -96,7 +97,7 @@ const HomeStack = createNativeStackNavigator({
       screen: Later.PaymentDetails,
       options: { ...RESULT, title: 'Payment Details' },
     },
-    Investment: { screen: Later.Investment, options: { title: 'Investment' } },
+    Investment: { screen: Investment, options: { title: 'Investment' } },
     Withdraw: { screen: Later.Withdraw, options: { title: 'Withdraw' } },
     WithdrawMethod: { screen: Later.WithdrawMethod, options: { title: 'Select Method' } },
     WithdrawAgent: { screen: Later.WithdrawAgent, options: { title: 'Select Agent' } },

@@ -69,10 +69,6 @@ export function PaymentDetails() {
   return <Placeholder name="PaymentDetails" />;
 }
 
-export function Investment() {
-  return <Placeholder name="Investment" />;
-}
-
 export function Withdraw() {
   return <Placeholder name="Withdraw" />;
 }

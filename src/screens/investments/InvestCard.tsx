@@ -1,0 +1,83 @@
+import { useCallback, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+
+import {
+  type Investment,
+  revalidateAfterInvestment,
+  withdrawInvestment,
+} from '../../api/investments';
+import { COLORS, usePalette } from '../../app/theme';
+import { Divider } from '../../components/Divider';
+import { Sheet, type SheetHandle } from '../../components/Sheet';
+import { StatusTag } from '../../components/StatusTag';
+import { VTButton } from '../../components/VTButton';
+import { capitalizeWords, formatAsSent, formatDate } from '../../lib/format';
+import { useOnePress } from '../../lib/form';
+import { DetailRow, sheetStyles as styles } from './DetailRow';
+import { days, percent, profitLabel, yesNo } from './shown';
+
+/** One investment as a row; a tap opens its details, with "Withdraw" where the plan allows it. */
+export function InvestCard({ data }: { data: Investment }) {
+  const palette = usePalette();
+  const sheet = useRef<SheetHandle>(null);
+  const name = capitalizeWords(data.name);
+  const profit = formatAsSent(data.profit, data.currency);
+
+  // The sheet stays open: the list's new answer redraws it with the server's state.
+  const withdraw = useCallback(async () => {
+    await withdrawInvestment(data.id);
+    await revalidateAfterInvestment().catch(() => undefined);
+  }, [data.id]);
+  // A second tap while the request runs must not withdraw twice.
+  const { onPress: onWithdraw, disabled: withdrawing } = useOnePress(withdraw);
+
+  return (
+    <>
+      <Pressable
+        testID="investment-row"
+        accessibilityRole="button"
+        accessibilityLabel={`${name} ${profit}`}
+        onPress={() => sheet.current?.present()}
+        style={[styles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+      >
+        <View style={styles.side}>
+          <Text style={[styles.rowTitle, { color: palette.text }]}>{name}</Text>
+          <Text style={[styles.rowNote, { color: palette.muted }]}>
+            {formatDate(data.createdAt)}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.right]}>
+          <Text style={[styles.rowFigure, { color: COLORS.primary }]}>{profit}</Text>
+          <StatusTag status={data.status} />
+        </View>
+      </Pressable>
+      <Sheet ref={sheet} scrollable>
+        <BottomSheetScrollView contentContainerStyle={styles.content}>
+          <Text style={[styles.title, { color: palette.text }]}>{data.name ?? ''}</Text>
+          <Divider />
+          <DetailRow label="Total Profit" value={profit} accent={COLORS.primary} />
+          <DetailRow
+            label="Amount Invested"
+            value={formatAsSent(data.amountInvested, data.currency)}
+          />
+          <DetailRow label={profitLabel(data.durationType)} value={percent(data.interestRate)} />
+          <DetailRow label="Profit Adjust" value={data.durationType ?? ''} />
+          <DetailRow label="Start Date" value={formatDate(data.createdAt)} />
+          <DetailRow label="End Date" value={formatDate(data.endsAt)} />
+          <DetailRow label="Withdraw After Matured" value={yesNo(data.withdrawAfterMatured)} />
+          <DetailRow label="Duration" value={days(data.duration)} />
+          <DetailRow label="Status">
+            <StatusTag status={data.status} />
+          </DetailRow>
+          <View style={styles.buttons}>
+            {data.withdrawAfterMatured ? null : (
+              <VTButton label="Withdraw" onPress={onWithdraw} disabled={withdrawing} />
+            )}
+            <VTButton label="Close" variant="secondary" onPress={() => sheet.current?.dismiss()} />
+          </View>
+        </BottomSheetScrollView>
+      </Sheet>
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+
+import {
+  createInvestment,
+  type InvestmentPlan,
+  revalidateAfterInvestment,
+} from '../../api/investments';
+import { showToast } from '../../api/report';
+import { COLORS, usePalette } from '../../app/theme';
+import { Divider } from '../../components/Divider';
+import { Input } from '../../components/Input';
+import { Sheet, type SheetHandle } from '../../components/Sheet';
+import { StatusTag } from '../../components/StatusTag';
+import { VTButton } from '../../components/VTButton';
+import { capitalizeWords, formatAsSent } from '../../lib/format';
+import { useOnePress } from '../../lib/form';
+import { amountFieldSet } from './amountField';
+import { DetailRow, sheetStyles as styles } from './DetailRow';
+import { days, percent, profitLabel, yesNo } from './shown';
+
+/** A plan as a row; a tap opens its details, where an amount is entered and invested. */
+export function PlanCard({ plan }: { plan: InvestmentPlan }) {
+  const palette = usePalette();
+  const sheet = useRef<SheetHandle>(null);
+  // Kept while the screen is open, so the sheet opens again with the amount last typed.
+  const [amount, setAmount] = useState('');
+  const name = capitalizeWords(plan.name);
+
+  const invest = useCallback(async () => {
+    try {
+      if (amount === '') {
+        showToast('Error', 'Enter a valid amount');
+        return;
+      }
+      await createInvestment(plan.id, amount);
+      revalidateAfterInvestment().catch(() => undefined);
+      showToast('Success', 'Investment created successfully');
+    } finally {
+      sheet.current?.dismiss();
+    }
+  }, [amount, plan.id]);
+  // A second tap while the request runs must not invest twice.
+  const investNow = useOnePress(invest);
+
+  const amountOf = (value: number | undefined) => formatAsSent(value, plan.currency);
+  return (
+    <>
+      <Pressable
+        testID="plan-row"
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => sheet.current?.present()}
+        style={[styles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+      >
+        <View style={styles.side}>
+          <Text style={[styles.rowTitle, { color: palette.text }]}>{name}</Text>
+          <Text style={[styles.rowNote, { color: palette.muted }]}>
+            {`Duration: ${days(plan.duration)}`}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.right]}>
+          <Text style={[styles.rowFigure, { color: COLORS.primary }]}>
+            {`${plan.durationType ?? ''} ${percent(plan.interestRate)}`.trim()}
+          </Text>
+          <StatusTag status={plan.status} />
+        </View>
+      </Pressable>
+      <Sheet ref={sheet} scrollable>
+        <BottomSheetScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.title, { color: palette.text }]}>{plan.name ?? ''}</Text>
+          <Text style={[styles.description, { color: palette.muted }]}>
+            {plan.description ?? ''}
+          </Text>
+          <Divider />
+          {plan.isRange ? (
+            <>
+              <DetailRow label="Min Amount" value={amountOf(plan.minAmount)} />
+              <DetailRow label="Max Amount" value={amountOf(plan.maxAmount)} />
+            </>
+          ) : (
+            <DetailRow label="Amount" value={amountOf(plan.minAmount)} />
+          )}
+          <DetailRow label={profitLabel(plan.durationType)} value={percent(plan.interestRate)} />
+          <DetailRow label="Profit Adjust" value={plan.durationType ?? ''} />
+          <DetailRow label="Withdraw After Matured" value={yesNo(plan.withdrawAfterMatured)} />
+          <DetailRow label="Duration" value={days(plan.duration)} />
+          <View style={styles.buttons}>
+            <Input
+              label="Enter Amount"
+              placeholder="Enter Amount"
+              keyboardType="numeric"
+              value={amount}
+              onChangeText={(typed) => setAmount((previous) => amountFieldSet(previous, typed))}
+            />
+            <VTButton label="Invest Now" {...investNow} />
+            <VTButton label="Close" variant="secondary" onPress={() => sheet.current?.dismiss()} />
+          </View>
+        </BottomSheetScrollView>
+      </Sheet>
+    </>
+  );
+}
