@@ -27,6 +27,18 @@ import Menu from '../screens/home/Menu';
 import Updates, { MarkAllReadButton } from '../screens/home/Updates';
 import Investment from '../screens/investments/Investment';
 import * as Later from '../screens/later';
+import { Exchange, Payment, Transfer } from '../screens/money/entries';
+import ExchangeConfirm from '../screens/money/exchange/ExchangeConfirm';
+import PaymentConfirm from '../screens/money/payment/PaymentConfirm';
+import UserSelectorModal from '../screens/money/payment/UserSelectorModal';
+import {
+  DepositDetails,
+  ExchangeDetails,
+  PaymentDetails,
+  TransferDetails,
+  WithdrawDetails,
+} from '../screens/money/ResultScreens';
+import TransferConfirm from '../screens/money/transfer/TransferConfirm';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
 
@@ -75,26 +87,26 @@ const HomeStack = createNativeStackNavigator({
     DepositConfirm: { screen: Later.DepositConfirm, options: { title: 'Confirm Deposit' } },
     DepositMethodView: { screen: Later.DepositMethodView, options: { title: 'Payment' } },
     DepositDetails: {
-      screen: Later.DepositDetails,
+      screen: DepositDetails,
       options: { ...RESULT, title: 'Deposit Details' },
     },
-    Exchange: { screen: Later.Exchange, options: { title: 'Exchange' } },
-    ExchangeConfirm: { screen: Later.ExchangeConfirm, options: { title: 'Exchange Confirmation' } },
+    Exchange: { screen: Exchange, options: { title: 'Exchange' } },
+    ExchangeConfirm: { screen: ExchangeConfirm, options: { title: 'Exchange Confirmation' } },
     ExchangeDetails: {
-      screen: Later.ExchangeDetails,
+      screen: ExchangeDetails,
       options: { ...RESULT, title: 'Exchange Details' },
     },
-    Transfer: { screen: Later.Transfer, options: { title: 'Transfer' } },
-    TransferConfirm: { screen: Later.TransferConfirm, options: { title: 'Transfer Confirmation' } },
+    Transfer: { screen: Transfer, options: { title: 'Transfer' } },
+    TransferConfirm: { screen: TransferConfirm, options: { title: 'Transfer Confirmation' } },
     TransferDetails: {
-      screen: Later.TransferDetails,
+      screen: TransferDetails,
       options: { ...RESULT, title: 'Transfer Details' },
     },
-    UserSelectorModal: { screen: Later.UserSelectorModal, options: { ...MODAL, title: 'Select' } },
-    Payment: { screen: Later.Payment, options: { title: 'Payment' } },
-    PaymentConfirm: { screen: Later.PaymentConfirm, options: { title: 'Payment Confirmation' } },
+    UserSelectorModal: { screen: UserSelectorModal, options: { ...MODAL, title: 'Select' } },
+    Payment: { screen: Payment, options: { title: 'Payment' } },
+    PaymentConfirm: { screen: PaymentConfirm, options: { title: 'Payment Confirmation' } },
     PaymentDetails: {
-      screen: Later.PaymentDetails,
+      screen: PaymentDetails,
       options: { ...RESULT, title: 'Payment Details' },
     },
     Investment: { screen: Investment, options: { title: 'Investment' } },
@@ -103,7 +115,7 @@ const HomeStack = createNativeStackNavigator({
     WithdrawAgent: { screen: Later.WithdrawAgent, options: { title: 'Select Agent' } },
     WithdrawConfirm: { screen: Later.WithdrawConfirm, options: { title: 'Confirm Withdraw' } },
     WithdrawDetails: {
-      screen: Later.WithdrawDetails,
+      screen: WithdrawDetails,
       options: { ...RESULT, title: 'Withdraw Details' },
     },
     ...wallets(''),

@@ -13,6 +13,9 @@ export type RouteParams = {
   TwoFactor: { token?: string };
   VerifyEmail: { email?: string };
   CardDetailsModal: { card: Card; balance?: number; currency?: string };
+  TransferConfirm: { amount: string; currencyCode: string; email: string; name?: string };
+  ExchangeConfirm: { amountFrom: string; currencyFrom: string; currencyTo: string };
+  UserSelectorModal: { placeholder: string; searchRoute: string };
   DepositDetails: { trxId?: string };
   ExchangeDetails: { trxId?: string };
   TransferDetails: { trxId?: string };
@@ -49,8 +52,10 @@ type TabParams = ParamsOf<RootParamList['HomeTabs']>;
 export type HomeParams = WithRouteParams<ParamsOf<TabParams['Home']>>;
 export type MenuParams = WithRouteParams<ParamsOf<TabParams['Menu']>>;
 
+export type HomeNavigation = NavigationProp<HomeParams>;
+
 /** Navigation of a screen on the Home tab's stack, typed from the app's map. */
-export const useHomeNavigation = () => useNavigation<NavigationProp<HomeParams>>();
+export const useHomeNavigation = () => useNavigation<HomeNavigation>();
 
 /** Navigation of a screen on the Menu tab's stack, typed from the app's map. */
 export const useMenuNavigation = () => useNavigation<NavigationProp<MenuParams>>();

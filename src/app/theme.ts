@@ -39,7 +39,8 @@ const LIGHT: Record<
   | 'panel'
   | 'sheet'
   | 'tabBar'
-  | 'tabLabel',
+  | 'tabLabel'
+  | 'choice',
   string
 > = {
   ...COLORS,
@@ -53,6 +54,8 @@ const LIGHT: Record<
   sheet: '#FFFFFF',
   tabBar: '#FFFFFF',
   tabLabel: '#000000',
+  /** A choice that is not chosen (a wallet button). */
+  choice: COLORS.secondary,
 };
 
 const DARK: typeof LIGHT = {
@@ -67,6 +70,7 @@ const DARK: typeof LIGHT = {
   sheet: '#1E1E1E',
   tabBar: '#000000',
   tabLabel: '#FFFFFF',
+  choice: '#333333',
 };
 
 export type Palette = typeof LIGHT;

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
@@ -8,6 +8,7 @@ import { onDownloadReceipt } from '../api/transactions';
 import { usePalette } from '../app/theme';
 import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/format';
 import { firstWord, partyLabel } from '../lib/parse';
+import { DetailRow } from './DetailRow';
 import { Divider } from './Divider';
 import { Sheet, type SheetHandle } from './Sheet';
 import { StatusTag } from './StatusTag';
@@ -60,18 +61,18 @@ function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void 
       <Divider />
       <TrxProgress leftLabel={leftLabel} rightLabel={session?.user?.customer?.firstName} />
       <Divider />
-      <Row label="From" value={from} />
-      <Row label="To" value={to} />
-      <Row label="Date" value={formatDate(data.createdAt)} />
-      <Row label="Status">
+      <DetailRow label="From" value={from} />
+      <DetailRow label="To" value={to} />
+      <DetailRow label="Date" value={formatDate(data.createdAt)} />
+      <DetailRow label="Status">
         <StatusTag status={data.status} />
-      </Row>
-      <Row label="Transaction ID" value={data.trxId} />
+      </DetailRow>
+      <DetailRow label="Transaction ID" value={data.trxId} />
       <Divider />
       <Text style={[styles.heading, { color: palette.text }]}>Transaction details</Text>
-      <Row label="Amount" value={formatAmount(data.amount, data.currency)} />
-      <Row label="Service charge" value={formatAmount(data.fee, data.currency)} />
-      <Row label="You get" value={formatAmount(data.total, data.currency)} />
+      <DetailRow label="Amount" value={formatAmount(data.amount, data.currency)} />
+      <DetailRow label="Service charge" value={formatAmount(data.fee, data.currency)} />
+      <DetailRow label="You get" value={formatAmount(data.total, data.currency)} />
       <View style={styles.buttons}>
         <VTButton
           label="Download receipt"
@@ -80,31 +81,6 @@ function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void 
         />
         <VTButton label="Close" onPress={onClose} />
       </View>
-    </View>
-  );
-}
-
-function Row({
-  label,
-  value,
-  children,
-}: {
-  label: string;
-  value?: string | null;
-  children?: ReactNode;
-}) {
-  const palette = usePalette();
-  return (
-    <View style={styles.detail}>
-      <Text style={[styles.detailLabel, { color: palette.muted }]}>{label}</Text>
-      {children ?? (
-        <Text
-          accessibilityLabel={`${label} value`}
-          style={[styles.detailValue, { color: palette.text }]}
-        >
-          {value ?? ''}
-        </Text>
-      )}
     </View>
   );
 }
@@ -129,14 +105,5 @@ const styles = StyleSheet.create({
   sheetContent: { paddingHorizontal: 20, paddingBottom: 32 },
   sheetTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
-  detail: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 6,
-    gap: 16,
-  },
-  detailLabel: { fontSize: 14 },
-  detailValue: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   buttons: { gap: 12, marginTop: 20 },
 });

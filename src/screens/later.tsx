@@ -25,50 +25,6 @@ export function DepositMethodView() {
   return <Placeholder name="DepositMethodView" />;
 }
 
-export function DepositDetails() {
-  return <Placeholder name="DepositDetails" />;
-}
-
-export function Exchange() {
-  return <Placeholder name="Exchange" />;
-}
-
-export function ExchangeConfirm() {
-  return <Placeholder name="ExchangeConfirm" />;
-}
-
-export function ExchangeDetails() {
-  return <Placeholder name="ExchangeDetails" />;
-}
-
-export function Transfer() {
-  return <Placeholder name="Transfer" />;
-}
-
-export function TransferConfirm() {
-  return <Placeholder name="TransferConfirm" />;
-}
-
-export function TransferDetails() {
-  return <Placeholder name="TransferDetails" />;
-}
-
-export function UserSelectorModal() {
-  return <Placeholder name="UserSelectorModal" />;
-}
-
-export function Payment() {
-  return <Placeholder name="Payment" />;
-}
-
-export function PaymentConfirm() {
-  return <Placeholder name="PaymentConfirm" />;
-}
-
-export function PaymentDetails() {
-  return <Placeholder name="PaymentDetails" />;
-}
-
 export function Withdraw() {
   return <Placeholder name="Withdraw" />;
 }
@@ -83,10 +39,6 @@ export function WithdrawAgent() {
 
 export function WithdrawConfirm() {
   return <Placeholder name="WithdrawConfirm" />;
-}
-
-export function WithdrawDetails() {
-  return <Placeholder name="WithdrawDetails" />;
 }
 
 export function Wallets() {

@@ -1,0 +1,55 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useResourceQuery } from '../../api/query';
+import { COLORS, usePalette } from '../../app/theme';
+import { DetailRows, type Row } from '../../components/DetailRow';
+import { Divider } from '../../components/Divider';
+import { Page } from '../../components/Page';
+import { TrxProgress } from '../../components/TrxProgress';
+import { VTButton } from '../../components/VTButton';
+import { useOnePress } from '../../lib/form';
+
+type Props<Quote> = {
+  quotePath: string;
+  parties: [string | undefined, string | undefined];
+  heading: string;
+  /** The rows for the quote held; a failed read gives an empty record. */
+  rows: (quote: Quote) => Row[];
+  /** Creates the movement and goes on to its result; a failure has shown its toast. */
+  onConfirm: () => Promise<unknown>;
+};
+
+/**
+ * A confirmation: the server's quote, read again each time the screen opens (the cached one
+ * shows meanwhile), and "Confirm", which sends one creation at a time.
+ */
+export function QuoteConfirm<Quote extends object>({
+  quotePath,
+  parties,
+  heading,
+  rows,
+  onConfirm,
+}: Props<Quote>) {
+  const palette = usePalette();
+  const { data, isLoading } = useResourceQuery<Quote>(quotePath, { fresh: true });
+  const confirm = useOnePress(onConfirm);
+  if (isLoading && !data) {
+    return (
+      <View style={[styles.loading, { backgroundColor: palette.page }]}>
+        <ActivityIndicator size="large" color={COLORS.primary} testID="quote-loading" />
+      </View>
+    );
+  }
+  const quote = (data && typeof data === 'object' ? data : {}) as Quote;
+  return (
+    <Page buttons={<VTButton label="Confirm" {...confirm} />}>
+      <TrxProgress leftLabel={parties[0]} rightLabel={parties[1]} />
+      <Divider />
+      <DetailRows heading={heading} rows={rows(quote)} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,85 @@
+// The first screens of the money flows: one form, and what each flow adds to it.
+import { z } from 'zod/mini';
+
+import { checkRecipient } from '../../api/transfer';
+import { showToast } from '../../api/report';
+import { emailField, requiredText } from '../../lib/schemas';
+import { AmountEntry, type EntryMember } from './AmountEntry';
+import { merchantField } from './payment/merchantField';
+import { PaymentDraft } from './payment/paymentDraft';
+import { MerchantField } from './payment/UserSelector';
+
+const amount = () => requiredText('Amount is required');
+const wallet = () => requiredText('Wallet is required');
+
+const transfer: EntryMember = {
+  fields: [
+    { kind: 'email', name: 'email', label: 'Add recipient', placeholder: 'Enter email' },
+    { kind: 'amount', name: 'amount', placeholder: 'Enter amount' },
+    { kind: 'wallet', name: 'currencyCode' },
+  ],
+  schema: z.object({ amount: amount(), currencyCode: wallet(), email: emailField() }),
+  order: ['amount', 'currencyCode', 'email'],
+  initial: () => ({ email: '', amount: '', currencyCode: '' }),
+  async submit({ amount, currencyCode, email }, navigation) {
+    let name: string | undefined;
+    try {
+      const found = await checkRecipient(email);
+      name = typeof found?.name === 'string' ? found.name : undefined;
+    } catch {
+      // whatever went wrong, the user is told the same
+      showToast('Error', 'User with the email not found');
+      return;
+    }
+    navigation.navigate('TransferConfirm', { amount, currencyCode, email, name });
+  },
+};
+
+const exchange: EntryMember = {
+  fields: [
+    { kind: 'amount', name: 'amountFrom', placeholder: 'Enter exchange amount' },
+    { kind: 'wallet', name: 'currencyFrom', label: 'From' },
+    { kind: 'wallet', name: 'currencyTo', label: 'To' },
+  ],
+  schema: z.object({
+    amountFrom: amount(),
+    currencyFrom: requiredText('From currency is required'),
+    currencyTo: requiredText('To currency is required'),
+  }),
+  order: ['amountFrom', 'currencyFrom', 'currencyTo'],
+  initial: () => ({ amountFrom: '', currencyFrom: '', currencyTo: '' }),
+  submit: ({ amountFrom, currencyFrom, currencyTo }, navigation) =>
+    navigation.navigate('ExchangeConfirm', { amountFrom, currencyFrom, currencyTo }),
+};
+
+const payment: EntryMember = {
+  fields: [
+    { kind: 'own', name: 'merchant', Field: MerchantField },
+    { kind: 'amount', name: 'amount', placeholder: 'Enter payment amount' },
+    { kind: 'wallet', name: 'currencyCode' },
+  ],
+  schema: z.object({ amount: amount(), currencyCode: wallet(), merchant: merchantField() }),
+  order: ['amount', 'currencyCode', 'merchant'],
+  initial: () => {
+    const { amount = '', currencyCode = '', merchant } = PaymentDraft.getState().data;
+    return { amount, currencyCode, merchant: merchant ?? '' };
+  },
+  submit({ amount, currencyCode }, navigation) {
+    PaymentDraft.getState().setData({ amount, currencyCode });
+    navigation.navigate('PaymentConfirm');
+  },
+};
+
+export const ENTRIES = { Transfer: transfer, Exchange: exchange, Payment: payment };
+
+export function Transfer() {
+  return <AmountEntry member={ENTRIES.Transfer} />;
+}
+
+export function Exchange() {
+  return <AmountEntry member={ENTRIES.Exchange} />;
+}
+
+export function Payment() {
+  return <AmountEntry member={ENTRIES.Payment} />;
+}
