@@ -119,8 +119,8 @@ export const CURRENCIES: readonly Currency[] = Object.freeze([
   { id: 7, code: 'ZAR', name: 'South African Rand', symbol: 'R' },
 ]);
 
-/** Value of one unit in US dollars, for the exchange rates of seeded exchanges. */
-const USD_VALUE: Record<string, number> = {
+/** Value of one unit in US dollars: the exchange rates of seeded and new exchanges. */
+export const USD_VALUE: Record<string, number> = {
   USD: 1,
   NGN: 1 / 1530.25,
   EUR: 1.0835,

@@ -23,6 +23,7 @@ import { registerCountryRoutes } from './countries';
 import { findSeededAccount, seedData } from './data';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
 import { registerInvestmentRoutes } from './investments';
+import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
 
 export { DEMO_ACCOUNTS, DEFAULT_OTP } from './config';
@@ -182,6 +183,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       registerAccountRoutes(api, ctx);
       registerActivityRoutes(api, ctx);
       registerInvestmentRoutes(api, ctx);
+      registerMoneyRoutes(api, ctx);
       const unknown = async (request: FastifyRequest, reply: Parameters<typeof notFound>[0]) =>
         notFound(reply, `No such API path: ${request.method} ${request.url.split('?')[0]}`);
       api.all('/', unknown);
