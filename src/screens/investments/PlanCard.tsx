@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
@@ -20,12 +20,17 @@ import { amountFieldSet } from './amountField';
 import { DetailRow, sheetStyles as styles } from './DetailRow';
 import { days, percent, profitLabel, yesNo } from './shown';
 
+type Props = {
+  plan: InvestmentPlan;
+  /** The amount typed for this plan, kept while the screen is open. */
+  amount: string;
+  onAmountChange: (change: (previous: string) => string) => void;
+};
+
 /** A plan as a row; a tap opens its details, where an amount is entered and invested. */
-export function PlanCard({ plan }: { plan: InvestmentPlan }) {
+export function PlanCard({ plan, amount, onAmountChange }: Props) {
   const palette = usePalette();
   const sheet = useRef<SheetHandle>(null);
-  // Kept while the screen is open, so the sheet opens again with the amount last typed.
-  const [amount, setAmount] = useState('');
   const name = capitalizeWords(plan.name);
 
   const invest = useCallback(async () => {
@@ -95,7 +100,9 @@ export function PlanCard({ plan }: { plan: InvestmentPlan }) {
               placeholder="Enter Amount"
               keyboardType="numeric"
               value={amount}
-              onChangeText={(typed) => setAmount((previous) => amountFieldSet(previous, typed))}
+              onChangeText={(typed) =>
+                onAmountChange((previous) => amountFieldSet(previous, typed))
+              }
             />
             <VTButton label="Invest Now" {...investNow} />
             <VTButton label="Close" variant="secondary" onPress={() => sheet.current?.dismiss()} />

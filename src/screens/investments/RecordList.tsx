@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { useResourceQuery } from '../../api/query';
 import type { Id } from '../../api/records';
@@ -10,6 +11,8 @@ type Props<T> = {
   testID: string;
   path: string;
   renderItem: (item: T) => ReactElement;
+  /** What the rows show besides their item; rows redraw when it changes. */
+  extraData?: unknown;
 };
 
 /** Entries of an answer that can be shown: objects; anything else in the array is skipped. */
@@ -22,17 +25,23 @@ export function recordsOf<T extends { id: Id }>(answer: unknown): T[] {
  * One whole list read from `path`, in the server's order and without paging. It is read again
  * whenever the screen opens, since the customer acts on what it shows.
  */
-export function RecordList<T extends { id: Id }>({ testID, path, renderItem }: Props<T>) {
+export function RecordList<T extends { id: Id }>({
+  testID,
+  path,
+  renderItem,
+  extraData,
+}: Props<T>) {
   const palette = usePalette();
   const { data, isLoading } = useResourceQuery<unknown>(path, { fresh: true });
   const items = recordsOf<T>(data);
   return (
     <View style={[styles.fill, { backgroundColor: palette.page }]}>
-      <FlatList
+      <FlashList
         testID={testID}
         data={items}
         keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
         renderItem={({ item }) => renderItem(item)}
+        extraData={extraData}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           isLoading && data === undefined ? (

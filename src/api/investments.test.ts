@@ -1,0 +1,52 @@
+import { captureToasts, resetAppState } from '../test/render';
+import { startStubServer } from '../test/stubServer';
+import { createInvestment, withdrawInvestment } from './investments';
+
+let server: Awaited<ReturnType<typeof startStubServer>>;
+let failWith: { status: number; body: unknown } | null = null;
+beforeAll(async () => {
+  server = await startStubServer(() => failWith ?? { body: { message: 'ok' } });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetAppState();
+  server.received.splice(0);
+  failWith = null;
+});
+
+describe('investment service', () => {
+  it.each([
+    [
+      'createInvestment keeps the amount as typed',
+      () => createInvestment(3, ' 1e5 '),
+      '/api/investments',
+      '{"investmentPlanId":3,"amountInvested":" 1e5 "}',
+    ],
+    [
+      'withdrawInvestment names the investment in path and body',
+      () => withdrawInvestment(17),
+      '/api/investments/withdraw/17',
+      '{"id":17}',
+    ],
+    [
+      'withdrawInvestment puts only the identifier into the path',
+      () => withdrawInvestment('7/../../wallets'),
+      '/api/investments/withdraw/7%2F..%2F..%2Fwallets',
+      '{"id":"7/../../wallets"}',
+    ],
+  ])('%s', async (_case, call, path, body) => {
+    await expect(call()).resolves.toEqual({ message: 'ok' });
+    expect(server.received).toEqual([{ method: 'POST', path, body }]);
+  });
+
+  it.each([
+    ['the server message', { message: 'Insufficient balance' }, 'Insufficient balance'],
+    ['the general message without one', {}, 'An unexpected error occurred'],
+  ])('fails with %s after its toast', async (_case, body, message) => {
+    const toasts = captureToasts();
+    failWith = { status: 422, body };
+    await expect(createInvestment(1, '5')).rejects.toThrow(message);
+    await expect(withdrawInvestment(1)).rejects.toThrow(message);
+    expect(toasts).toEqual([message, message]);
+  });
+});
