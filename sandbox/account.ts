@@ -1,11 +1,14 @@
 // Wallets, currencies, virtual cards, the branding record and the stored pictures.
-// Answers: lists are bare JSON arrays; issuing a card and changing its status answer
+// Answers: lists are bare JSON arrays; creating, pinning and making a wallet the default answer
+// `{ message, data: wallet }`; issuing a card and changing its status answer
 // `{ message, data: card }` (the card with its `wallet`), closing a card `{ message }`.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Account, type Card, CARD_CURRENCIES, makeCard, type Wallet } from './data';
 import {
+  type Body,
   type Context,
+  flag,
   HttpError,
   identifier,
   jsonBody,
@@ -38,6 +41,17 @@ function cardRecord(card: Card, wallet: Wallet) {
   return { ...card, wallet: walletSummary(wallet) };
 }
 
+/** The wallet named by the path, which the body's `walletId` must name too. */
+function pathWallet(account: Account, request: FastifyRequest, body: Body): Wallet {
+  const id = (request.params as { id: string }).id;
+  if (identifier(body, 'walletId') !== id) {
+    throw new HttpError(422, 'walletId does not match the wallet of the path');
+  }
+  const wallet = account.wallets.find((w) => String(w.id) === id);
+  if (!wallet) throw new HttpError(404, 'Wallet not found');
+  return wallet;
+}
+
 function findCard(account: Account, id: string): { card: Card; wallet: Wallet } {
   for (const wallet of account.wallets) {
     const card = wallet.cards.find((c) => String(c.id) === id);
@@ -58,6 +72,47 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Context) {
 
   // The same for everyone, so no session is needed.
   api.get('/currencies', async () => ctx.state.data.currencies);
+
+  // One wallet per currency: only a listed currency that the customer holds no wallet in.
+  api.post('/wallets/create', async (request) => {
+    const account = requireAccount(ctx, request);
+    const code = text(jsonBody(request), 'currencyCode').trim().toUpperCase();
+    const listed = ctx.state.data.currencies.find((c) => c.code.toUpperCase() === code);
+    if (!listed) throw new HttpError(422, 'This currency is not available');
+    if (account.wallets.some((w) => w.currency.id === listed.id)) {
+      throw new HttpError(422, `You already have a ${listed.code} wallet`);
+    }
+    const wallet: Wallet = {
+      id: ctx.state.data.nextId.wallet++,
+      balance: 0,
+      currency: { ...listed },
+      pinDashboard: false,
+      // The first wallet of an account is its default one.
+      default: account.wallets.length === 0,
+      cards: [],
+      createdAt: new Date().toISOString(),
+    };
+    account.wallets.push(wallet);
+    return { message: 'Wallet created successfully', data: walletRecord(wallet) };
+  });
+
+  api.put('/wallets/pin-dashboard/:id', async (request) => {
+    const account = requireAccount(ctx, request);
+    const body = jsonBody(request);
+    const pinDashboard = flag(body, 'pinDashboard');
+    const wallet = pathWallet(account, request, body);
+    wallet.pinDashboard = pinDashboard;
+    const message = pinDashboard ? 'Wallet pinned to dashboard' : 'Wallet unpinned from dashboard';
+    return { message, data: walletRecord(wallet) };
+  });
+
+  // Exactly one default wallet: making one the default takes it from the others.
+  api.put('/wallets/make-default/:id', async (request) => {
+    const account = requireAccount(ctx, request);
+    const wallet = pathWallet(account, request, jsonBody(request));
+    for (const other of account.wallets) other.default = other === wallet;
+    return { message: 'Default wallet updated', data: walletRecord(wallet) };
+  });
 
   api.get('/cards', async (request) =>
     requireAccount(ctx, request).wallets.flatMap((wallet) =>

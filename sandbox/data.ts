@@ -195,18 +195,28 @@ function luhnComplete(partial: string): string {
   return partial + String((10 - (sum % 10)) % 10);
 }
 
+export type CardBrand = 'Visa' | 'Mastercard' | 'American Express';
+
+const CARD_LOOKS: Record<CardBrand, { prefix: string; length: number; cvcDigits: number }> = {
+  Visa: { prefix: '4', length: 16, cvcDigits: 3 },
+  Mastercard: { prefix: '5399', length: 16, cvcDigits: 3 },
+  'American Express': { prefix: '37', length: 15, cvcDigits: 4 },
+};
+
 /** A card of the wallet's currency; the number is derived from the id, so it is stable and valid. */
 export function makeCard(
   id: number,
   wallet: Wallet,
   expiry: { month: number; year: number },
   createdAt: string,
+  brand: CardBrand = wallet.currency.code === 'USD' ? 'Visa' : 'Mastercard',
 ): Card {
-  const visa = wallet.currency.code === 'USD';
-  const prefix = visa ? '4' : '5399';
-  const body = String(id * 7_777_777 + 12_345).padStart(15 - prefix.length, '0');
-  const number = luhnComplete(prefix + body.slice(-(15 - prefix.length)));
-  const cvc = String(100 + ((id * 389) % 900));
+  const { prefix, length, cvcDigits } = CARD_LOOKS[brand];
+  const bodyLength = length - 1 - prefix.length;
+  const body = String(id * 7_777_777 + 12_345).padStart(bodyLength, '0');
+  const number = luhnComplete(prefix + body.slice(-bodyLength));
+  const low = 10 ** (cvcDigits - 1);
+  const cvc = String(low + ((id * 389) % (9 * low)));
   return {
     id,
     walletId: wallet.id,
@@ -217,7 +227,7 @@ export function makeCard(
     cvc,
     status: 'active',
     isActive: true,
-    brand: visa ? 'Visa' : 'Mastercard',
+    brand,
     createdAt,
   };
 }
@@ -347,7 +357,13 @@ type Seed = {
   verified: boolean;
   referralCode: string;
   customer: Omit<Customer, 'id' | 'name'>;
-  wallets: { code: string; balance: number; pinned: boolean; isDefault: boolean; card?: true }[];
+  wallets: {
+    code: string;
+    balance: number;
+    pinned: boolean;
+    isDefault: boolean;
+    card?: true | CardBrand;
+  }[];
   transactions: number;
   notifications: number;
   counterparts: string[];
@@ -404,7 +420,8 @@ function seeds(demoTransactions: number): Seed[] {
       },
       wallets: [
         { code: 'GHS', balance: 2040, pinned: true, isDefault: true },
-        { code: 'USD', balance: 58.4, pinned: true, isDefault: false, card: true },
+        // A fifteen-digit number, as some card brands have.
+        { code: 'USD', balance: 58.4, pinned: true, isDefault: false, card: 'American Express' },
       ],
       transactions: 12,
       notifications: 4,
@@ -462,8 +479,10 @@ export function seedData(demoTransactions: number): SandboxData {
         cards: [],
         createdAt,
       };
-      if (w.card)
-        wallet.cards.push(makeCard(data.nextId.card++, wallet, seed.cardExpiry, createdAt));
+      if (w.card) {
+        const brand = w.card === true ? undefined : w.card;
+        wallet.cards.push(makeCard(data.nextId.card++, wallet, seed.cardExpiry, createdAt, brand));
+      }
       return wallet;
     });
     const fullName = `${firstName} ${lastName}`;
