@@ -1,10 +1,22 @@
 import { apiClient, segment } from './client';
-import type { Card, Id } from './records';
+import { revalidateQueries } from './query';
+import { type Card, type Id, WALLETS_PATH } from './records';
 import { serviceCall } from './report';
 
 export type { Card } from './records';
 
 export type CardStatus = 'active' | 'inactive';
+
+/** Every card of the customer, each with the wallet it draws on. */
+export const CARDS_PATH = '/cards';
+
+/**
+ * A card closed or switched changes the card list and the wallet that carries it: both are read
+ * again, or the dashboard would go on offering a closed card.
+ */
+export function revalidateAfterCardChange(): Promise<void> {
+  return revalidateQueries((key) => key === CARDS_PATH || key === WALLETS_PATH);
+}
 
 /** Issues a virtual card for the wallet; callers decide which wallets may have one. */
 export function issueCard(walletId: Id): Promise<unknown> {

@@ -39,6 +39,10 @@ import {
   WithdrawDetails,
 } from '../screens/money/ResultScreens';
 import TransferConfirm from '../screens/money/transfer/TransferConfirm';
+import AddWallet from '../screens/wallets/AddWallet';
+import CardDetailsModal from '../screens/wallets/CardDetailsModal';
+import Cards from '../screens/wallets/Cards';
+import Wallets, { AddWalletButton } from '../screens/wallets/Wallets';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
 
@@ -52,23 +56,23 @@ const MODAL: NativeStackNavigationOptions = { presentation: 'modal' };
 
 const wallets = (prefix: string) => ({
   Wallets: {
-    screen: Later.Wallets,
+    screen: Wallets,
     options: {
       title: 'Wallets',
       headerRight: ({ tintColor }: { tintColor?: string }) => (
-        <Later.AddWalletButton tintColor={tintColor} />
+        <AddWalletButton tintColor={tintColor} />
       ),
     },
     linking: `${prefix}wallets`,
   },
   AddWallet: {
-    screen: Later.AddWallet,
+    screen: AddWallet,
     options: { ...MODAL, title: 'Create a New Wallet' },
     linking: `${prefix}add-wallet`,
   },
-  Cards: { screen: Later.Cards, options: { title: 'Cards' }, linking: `${prefix}cards` },
+  Cards: { screen: Cards, options: { title: 'Cards' }, linking: `${prefix}cards` },
   CardDetailsModal: {
-    screen: Later.CardDetailsModal,
+    screen: CardDetailsModal,
     options: { ...MODAL, title: 'Card Details' },
     linking: `${prefix}card-details-modal`,
   },

@@ -12,7 +12,8 @@ import type { RootStack } from './navigation';
 export type RouteParams = {
   TwoFactor: { token?: string };
   VerifyEmail: { email?: string };
-  CardDetailsModal: { card: Card; balance?: number; currency?: string };
+  // Opened only from the app's own screens: a link never fills `card`.
+  CardDetailsModal: { card?: Card; balance?: number; currency?: string };
   TransferConfirm: { amount: string; currencyCode: string; email: string; name?: string };
   ExchangeConfirm: { amountFrom: string; currencyFrom: string; currencyTo: string };
   UserSelectorModal: { placeholder: string; searchRoute: string };

@@ -40,23 +40,3 @@ export function WithdrawAgent() {
 export function WithdrawConfirm() {
   return <Placeholder name="WithdrawConfirm" />;
 }
-
-export function Wallets() {
-  return <Placeholder name="Wallets" />;
-}
-
-export function Cards() {
-  return <Placeholder name="Cards" />;
-}
-
-export function CardDetailsModal() {
-  return <Placeholder name="CardDetailsModal" />;
-}
-
-export function AddWallet() {
-  return <Placeholder name="AddWallet" />;
-}
-
-export function AddWalletButton(_props: { tintColor?: string }) {
-  return null;
-}

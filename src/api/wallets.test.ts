@@ -1,0 +1,69 @@
+import Toast from 'react-native-toast-message';
+
+import { resetAppState } from '../test/render';
+import { startStubServer } from '../test/stubServer';
+import { addWallet, pinWalletDashboard, setDefaultWallet } from './wallets';
+
+let server: Awaited<ReturnType<typeof startStubServer>>;
+let failWith: { status: number; body: unknown } | null = null;
+beforeAll(async () => {
+  server = await startStubServer(() => failWith ?? { body: { message: 'ok' } });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetAppState();
+  server.received.splice(0);
+  failWith = null;
+});
+
+describe('wallet service', () => {
+  it.each([
+    [
+      'addWallet',
+      'POST',
+      '/api/wallets/create',
+      '{"currencyCode":"KES"}',
+      () => addWallet({ currencyCode: 'KES', extra: 1 } as never),
+    ],
+    [
+      'pinWalletDashboard',
+      'PUT',
+      '/api/wallets/pin-dashboard/4',
+      '{"pinDashboard":false,"walletId":4}',
+      () => pinWalletDashboard({ pinDashboard: false, walletId: 4 }),
+    ],
+    [
+      'setDefaultWallet',
+      'PUT',
+      '/api/wallets/make-default/w-3',
+      '{"walletId":"w-3"}',
+      () => setDefaultWallet({ walletId: 'w-3' }),
+    ],
+  ])('%s sends %s %s with %s', async (_name, method, path, body, send) => {
+    await expect(send()).resolves.toEqual({ message: 'ok' });
+    expect(server.received).toEqual([{ method, path, body }]);
+  });
+
+  it('puts only the wallet identifier into the path', async () => {
+    await setDefaultWallet({ walletId: '3/../../cards' });
+    await pinWalletDashboard({ pinDashboard: true, walletId: '3?x=1' });
+    expect(server.received.map((r) => r.path)).toEqual([
+      '/api/wallets/make-default/3%2F..%2F..%2Fcards',
+      '/api/wallets/pin-dashboard/3%3Fx%3D1',
+    ]);
+  });
+
+  it.each([
+    [
+      { status: 422, body: { message: 'You already have a USD wallet' } },
+      'You already have a USD wallet',
+    ],
+    [{ status: 500, body: 'Server down' }, 'An unexpected error occurred'],
+  ])('fails with the message after its toast (%j)', async (answer, message) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    failWith = answer;
+    await expect(addWallet({ currencyCode: 'USD' })).rejects.toThrow(message);
+    expect(show.mock.calls.map(([shown]) => shown?.text1)).toEqual([message]);
+    show.mockRestore();
+  });
+});
