@@ -65,7 +65,9 @@ function CurrencyRow({ currency, added = false }: { currency: Currency; added?: 
         <Ionicons name="wallet-outline" size={22} color={COLORS.primary} />
       </View>
       <View style={styles.names}>
-        <Text style={[styles.name, { color: palette.text }]}>{currency.name ?? ''}</Text>
+        <Text testID="currency-name" style={[styles.name, { color: palette.text }]}>
+          {currency.name ?? ''}
+        </Text>
         <Text
           style={[styles.code, { color: palette.muted }]}
         >{`Currency: ${currency.code ?? ''}`}</Text>

@@ -58,7 +58,7 @@ export function WalletCard({ data, mutate }: Props) {
   const close = () => setMenu((shown) => ({ ...shown, open: false }));
 
   const onPressFace = (event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
+    const { pageX, pageY } = event?.nativeEvent ?? {};
     const window = Dimensions.get('window');
     // A press without a point (a keyboard, a screen reader) opens the menu mid-screen.
     setMenu({
