@@ -1,7 +1,7 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { StackActions } from '@react-navigation/native';
 
 import { useResourceQuery } from '../../api/query';
 import { SESSION_PATH, type SessionAnswer, type Transaction } from '../../api/records';
@@ -84,7 +84,11 @@ export function TrxResult({ kind, trxId }: { kind: ResultKind; trxId?: string })
             isLoading={busy}
             onPress={onBookmark}
           />
-          <VTButton label="Go to dashboard" onPress={() => navigation.navigate('Index')} />
+          <VTButton
+            label="Go to dashboard"
+            // back to the dashboard under the flow, not a second dashboard on top of it
+            onPress={() => navigation.dispatch(StackActions.popTo('Index'))}
+          />
         </>
       }
     >
