@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Investment as InvestmentRecord, InvestmentPlan } from '../../api/investments';
-import { captureToasts, renderScreen, resetAppState } from '../../test/render';
-import { type Answer, startStubServer } from '../../test/stubServer';
+import { captureToasts, renderScreen } from '../../test/render';
+import type { Answer } from '../../test/stubServer';
+import { stubServerPerFile } from '../auth/testing';
 import { hold } from '../home/testing';
 import Investment from './Investment';
 
@@ -51,19 +52,13 @@ let plans: Answer | Promise<Answer>;
 let investments: Answer | Promise<Answer>;
 /** The answer of the next command; a held promise waits until the test releases it. */
 let command: Answer | Promise<Answer>;
-let server: Awaited<ReturnType<typeof startStubServer>>;
-beforeAll(async () => {
-  server = await startStubServer(({ method, path }) => {
-    if (method === 'GET' && path === '/api/investment-plans') return plans;
-    if (method === 'GET' && path === '/api/investments') return investments;
-    if (method === 'POST') return command;
-    return { status: 404, body: {} };
-  });
+const server = stubServerPerFile(({ method, path }) => {
+  if (method === 'GET' && path === '/api/investment-plans') return plans;
+  if (method === 'GET' && path === '/api/investments') return investments;
+  if (method === 'POST') return command;
+  return { status: 404, body: {} };
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  resetAppState();
-  server.received.splice(0);
   plans = { body: [RANGE, SINGLE] };
   investments = { body: [holding(1)] };
   command = { body: { message: 'ok' } };
