@@ -3,10 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../app/theme';
 
-type RowProps = { label: string; value?: string | null; children?: ReactNode };
+type RowProps = {
+  label: string;
+  value?: string | null;
+  /** The value in this colour instead of the text colour. */
+  accent?: string;
+  children?: ReactNode;
+};
 
 /** A label on the left and its value (or a control) on the right, in bold. */
-export function DetailRow({ label, value, children }: RowProps) {
+export function DetailRow({ label, value, accent, children }: RowProps) {
   const palette = usePalette();
   return (
     <View style={styles.detail} testID="detail-row">
@@ -14,7 +20,7 @@ export function DetailRow({ label, value, children }: RowProps) {
       {children ?? (
         <Text
           accessibilityLabel={`${label} value`}
-          style={[styles.detailValue, { color: palette.text }]}
+          style={[styles.detailValue, { color: accent ?? palette.text }]}
         >
           {value ?? ''}
         </Text>

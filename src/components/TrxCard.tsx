@@ -9,6 +9,7 @@ import { usePalette } from '../app/theme';
 import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/format';
 import { firstWord, partyLabel } from '../lib/parse';
 import { DetailRow } from './DetailRow';
+import { listStyles } from './listStyles';
 import { Divider } from './Divider';
 import { Sheet, type SheetHandle } from './Sheet';
 import { StatusTag } from './StatusTag';
@@ -28,20 +29,22 @@ export function TrxCard({ data }: { data: Transaction }) {
         accessibilityRole="button"
         accessibilityLabel={`${title} ${total}`}
         onPress={() => sheet.current?.present()}
-        style={[styles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+        style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
-        <View style={styles.side}>
-          <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
-          <Text style={[styles.date, { color: palette.muted }]}>{formatDate(data.createdAt)}</Text>
+        <View style={listStyles.side}>
+          <Text style={[listStyles.rowTitle, { color: palette.text }]}>{title}</Text>
+          <Text style={[listStyles.rowNote, { color: palette.muted }]}>
+            {formatDate(data.createdAt)}
+          </Text>
         </View>
-        <View style={[styles.side, styles.right]}>
-          <Text style={[styles.total, { color: palette.text }]}>{total}</Text>
+        <View style={[listStyles.side, listStyles.right]}>
+          <Text style={[listStyles.rowFigure, { color: palette.text }]}>{total}</Text>
           <StatusTag status={data.status} />
         </View>
       </Pressable>
       {/* Rests at the height of the details or, dragged up, at the large height; scrolls. */}
       <Sheet ref={sheet} scrollable>
-        <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
+        <BottomSheetScrollView contentContainerStyle={listStyles.sheetContent}>
           <TrxDetails data={data} onClose={() => sheet.current?.dismiss()} />
         </BottomSheetScrollView>
       </Sheet>
@@ -57,7 +60,9 @@ function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void 
   const leftLabel = data.method ? data.method : firstWord(from);
   return (
     <View>
-      <Text style={[styles.sheetTitle, { color: palette.text }]}>{capitalizeWords(data.type)}</Text>
+      <Text style={[listStyles.sheetTitle, { color: palette.text }]}>
+        {capitalizeWords(data.type)}
+      </Text>
       <Divider />
       <TrxProgress leftLabel={leftLabel} rightLabel={session?.user?.customer?.firstName} />
       <Divider />
@@ -73,7 +78,7 @@ function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void 
       <DetailRow label="Amount" value={formatAmount(data.amount, data.currency)} />
       <DetailRow label="Service charge" value={formatAmount(data.fee, data.currency)} />
       <DetailRow label="You get" value={formatAmount(data.total, data.currency)} />
-      <View style={styles.buttons}>
+      <View style={listStyles.sheetButtons}>
         <VTButton
           label="Download receipt"
           variant="secondary"
@@ -86,24 +91,5 @@ function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void 
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    marginBottom: 10,
-    gap: 12,
-  },
-  side: { gap: 4, flexShrink: 1 },
-  right: { alignItems: 'flex-end' },
-  title: { fontSize: 16, fontWeight: '600' },
-  date: { fontSize: 13 },
-  total: { fontSize: 15, fontWeight: '600' },
-  sheetContent: { paddingHorizontal: 20, paddingBottom: 32 },
-  sheetTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
-  buttons: { gap: 12, marginTop: 20 },
 });

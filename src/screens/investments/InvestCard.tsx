@@ -14,7 +14,8 @@ import { StatusTag } from '../../components/StatusTag';
 import { VTButton } from '../../components/VTButton';
 import { capitalizeWords, formatAsSent, formatDate } from '../../lib/format';
 import { useOnePress } from '../../lib/form';
-import { DetailRow, sheetStyles as styles } from './DetailRow';
+import { DetailRow } from '../../components/DetailRow';
+import { listStyles } from '../../components/listStyles';
 import { days, percent, profitLabel, yesNo } from './shown';
 
 /** One investment as a row; a tap opens its details, with "Withdraw" where the plan allows it. */
@@ -39,22 +40,22 @@ export function InvestCard({ data }: { data: Investment }) {
         accessibilityRole="button"
         accessibilityLabel={`${name} ${profit}`}
         onPress={() => sheet.current?.present()}
-        style={[styles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+        style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
-        <View style={styles.side}>
-          <Text style={[styles.rowTitle, { color: palette.text }]}>{name}</Text>
-          <Text style={[styles.rowNote, { color: palette.muted }]}>
+        <View style={listStyles.side}>
+          <Text style={[listStyles.rowTitle, { color: palette.text }]}>{name}</Text>
+          <Text style={[listStyles.rowNote, { color: palette.muted }]}>
             {formatDate(data.createdAt)}
           </Text>
         </View>
-        <View style={[styles.side, styles.right]}>
-          <Text style={[styles.rowFigure, { color: COLORS.primary }]}>{profit}</Text>
+        <View style={[listStyles.side, listStyles.right]}>
+          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]}>{profit}</Text>
           <StatusTag status={data.status} />
         </View>
       </Pressable>
       <Sheet ref={sheet} scrollable>
-        <BottomSheetScrollView contentContainerStyle={styles.content}>
-          <Text style={[styles.title, { color: palette.text }]}>{data.name ?? ''}</Text>
+        <BottomSheetScrollView contentContainerStyle={listStyles.sheetContent}>
+          <Text style={[listStyles.sheetTitle, { color: palette.text }]}>{data.name ?? ''}</Text>
           <Divider />
           <DetailRow label="Total Profit" value={profit} accent={COLORS.primary} />
           <DetailRow
@@ -70,7 +71,7 @@ export function InvestCard({ data }: { data: Investment }) {
           <DetailRow label="Status">
             <StatusTag status={data.status} />
           </DetailRow>
-          <View style={styles.buttons}>
+          <View style={listStyles.sheetButtons}>
             {data.withdrawAfterMatured ? null : (
               <VTButton label="Withdraw" onPress={onWithdraw} disabled={withdrawing} />
             )}

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 import {
@@ -17,7 +17,8 @@ import { VTButton } from '../../components/VTButton';
 import { capitalizeWords, formatAsSent } from '../../lib/format';
 import { useOnePress } from '../../lib/form';
 import { amountFieldSet } from './amountField';
-import { DetailRow, sheetStyles as styles } from './DetailRow';
+import { DetailRow } from '../../components/DetailRow';
+import { listStyles } from '../../components/listStyles';
 import { days, percent, profitLabel, yesNo } from './shown';
 
 type Props = {
@@ -57,16 +58,16 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => sheet.current?.present()}
-        style={[styles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+        style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
-        <View style={styles.side}>
-          <Text style={[styles.rowTitle, { color: palette.text }]}>{name}</Text>
-          <Text style={[styles.rowNote, { color: palette.muted }]}>
+        <View style={listStyles.side}>
+          <Text style={[listStyles.rowTitle, { color: palette.text }]}>{name}</Text>
+          <Text style={[listStyles.rowNote, { color: palette.muted }]}>
             {`Duration: ${days(plan.duration)}`}
           </Text>
         </View>
-        <View style={[styles.side, styles.right]}>
-          <Text style={[styles.rowFigure, { color: COLORS.primary }]}>
+        <View style={[listStyles.side, listStyles.right]}>
+          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]}>
             {`${plan.durationType ?? ''} ${percent(plan.interestRate)}`.trim()}
           </Text>
           <StatusTag status={plan.status} />
@@ -74,10 +75,10 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
       </Pressable>
       <Sheet ref={sheet} scrollable>
         <BottomSheetScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={listStyles.sheetContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={[styles.title, { color: palette.text }]}>{plan.name ?? ''}</Text>
+          <Text style={[listStyles.sheetTitle, { color: palette.text }]}>{plan.name ?? ''}</Text>
           <Text style={[styles.description, { color: palette.muted }]}>
             {plan.description ?? ''}
           </Text>
@@ -94,7 +95,7 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
           <DetailRow label="Profit Adjust" value={plan.durationType ?? ''} />
           <DetailRow label="Withdraw After Matured" value={yesNo(plan.withdrawAfterMatured)} />
           <DetailRow label="Duration" value={days(plan.duration)} />
-          <View style={styles.buttons}>
+          <View style={listStyles.sheetButtons}>
             <Input
               label="Enter Amount"
               placeholder="Enter Amount"
@@ -112,3 +113,7 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  description: { fontSize: 14, textAlign: 'center', marginTop: 6 },
+});
