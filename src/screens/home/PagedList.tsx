@@ -8,14 +8,25 @@ import { EmptySection } from '../../components/EmptySection';
 type Props<T> = {
   testID: string;
   items: T[];
-  keyOf: (item: T) => string;
+  keyOf: (item: T, index: number) => string;
   renderItem: (item: T) => ReactElement;
   isLoading: boolean;
-  loadMore: () => void;
+  /** Asks for the next page; a list read whole leaves it out. */
+  loadMore?: () => void;
+  /** What the rows show besides their item; rows redraw when it changes. */
+  extraData?: unknown;
 };
 
 /** A recycling list that asks for more at its end, with a spinner while a page loads. */
-export function PagedList<T>({ testID, items, keyOf, renderItem, isLoading, loadMore }: Props<T>) {
+export function PagedList<T>({
+  testID,
+  items,
+  keyOf,
+  renderItem,
+  isLoading,
+  loadMore,
+  extraData,
+}: Props<T>) {
   const palette = usePalette();
   return (
     <View style={[styles.fill, { backgroundColor: palette.page }]}>
@@ -24,6 +35,7 @@ export function PagedList<T>({ testID, items, keyOf, renderItem, isLoading, load
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item }) => renderItem(item)}
+        extraData={extraData}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}

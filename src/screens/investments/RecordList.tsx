@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 
 import { useResourceQuery } from '../../api/query';
 import type { Id } from '../../api/records';
-import { COLORS, usePalette } from '../../app/theme';
-import { EmptySection } from '../../components/EmptySection';
+import { PagedList } from '../home/PagedList';
 
 type Props<T> = {
   testID: string;
@@ -31,31 +28,15 @@ export function RecordList<T extends { id: Id }>({
   renderItem,
   extraData,
 }: Props<T>) {
-  const palette = usePalette();
   const { data, isLoading } = useResourceQuery<unknown>(path, { fresh: true });
-  const items = recordsOf<T>(data);
   return (
-    <View style={[styles.fill, { backgroundColor: palette.page }]}>
-      <FlashList
-        testID={testID}
-        data={items}
-        keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
-        renderItem={({ item }) => renderItem(item)}
-        extraData={extraData}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          isLoading && data === undefined ? (
-            <ActivityIndicator size="large" color={COLORS.primary} testID="list-loading" />
-          ) : (
-            <EmptySection message="No data found!" />
-          )
-        }
-      />
-    </View>
+    <PagedList
+      testID={testID}
+      items={recordsOf<T>(data)}
+      keyOf={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
+      renderItem={renderItem}
+      isLoading={isLoading && data === undefined}
+      extraData={extraData}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16 },
-});
