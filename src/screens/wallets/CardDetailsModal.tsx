@@ -81,7 +81,6 @@ function CardDetails({ card, balance, currency }: Props) {
       </View>
       <DetailRow label="Status">
         <Switch
-          accessibilityRole="switch"
           accessibilityLabel="Status"
           value={on}
           onValueChange={onToggleStatus}
