@@ -56,6 +56,42 @@ describe('capitalizeWords', () => {
   });
 });
 
+// A record with a field of the wrong type must not take the screen down: it shows as nothing.
+describe('fields of the wrong type show as nothing', () => {
+  const odd: [name: string, value: unknown][] = [
+    ['a number', 42],
+    ['a text that holds a number', '12.5'],
+    ['null', null],
+    ['an array', ['usd']],
+    ['an object', { code: 'usd' }],
+    ['a boolean', true],
+  ];
+  const notText = odd.filter(([name]) => !name.startsWith('a text'));
+  const notNumber = odd.filter(([name]) => name !== 'a number');
+
+  it.each(notText)('capitalizeWords of %s → ""', (_name, value) => {
+    expect(capitalizeWords(value)).toBe('');
+  });
+
+  it.each(notText)('formatDate of %s → ""', (_name, value) => {
+    expect(formatDate(value)).toBe('');
+  });
+
+  it.each(notNumber)('toFixedDecimals of %s → ""', (_name, value) => {
+    expect(toFixedDecimals(value, 2)).toBe('');
+  });
+
+  it.each(notNumber)('an amount of %s shows only the code', (_name, value) => {
+    expect(formatAmount(value, 'usd')).toBe('USD');
+    expect(formatAsSent(value, 'usd')).toBe('USD');
+  });
+
+  it.each(notText)('a currency code of %s shows only the amount', (_name, code) => {
+    expect(formatAmount(12.5, code)).toBe('12.50');
+    expect(formatAsSent(12.5, code)).toBe('12.5');
+  });
+});
+
 describe('formatDate', () => {
   it.each([
     ['2024-03-05T10:00:00.000Z', '05 Mar 2024'],

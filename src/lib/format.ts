@@ -1,9 +1,21 @@
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+// Every helper here takes whatever a server record holds: a field of the wrong type (a number
+// for a text, a text for a number, null, an array, an object) shows as nothing, never throws.
+
+/** The value when it is a text, else "". */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The upper-cased currency code, or "" when the code is not a text. */
+function codeOf(currency: unknown): string {
+  return textOf(currency).toUpperCase();
+}
+
 /** Upper-cases the first letter of each blank-separated word ("on_hold" → "On_hold"). */
-export function capitalizeWords(text: string | null | undefined): string {
-  if (!text) return '';
-  return text.replace(
+export function capitalizeWords(text: unknown): string {
+  return textOf(text).replace(
     /(^|\s)(\S)/g,
     (_, space: string, letter: string) => space + letter.toUpperCase(),
   );
@@ -14,7 +26,7 @@ export function capitalizeWords(text: string | null | undefined): string {
  * zero. The server's numbers are binary doubles (0.125 is exact, 1.005 is not), so the decimal
  * text of the double decides, not its binary approximation.
  */
-export function toFixedDecimals(value: number | null | undefined, decimals = 2): string {
+export function toFixedDecimals(value: unknown, decimals = 2): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   const negative = value < 0;
   const [intPart, fracPart = ''] = decimalText(Math.abs(value)).split('.');
@@ -43,9 +55,9 @@ function decimalText(value: number): string {
 }
 
 /** An amount from the server with two decimals and its currency code; an absent number shows nothing before the code. */
-export function formatAmount(value: number | null | undefined, currency?: string | null): string {
+export function formatAmount(value: unknown, currency?: unknown): string {
   const amount = toFixedDecimals(value, 2);
-  const code = (currency ?? '').toUpperCase();
+  const code = codeOf(currency);
   return amount ? `${amount} ${code}`.trim() : code;
 }
 
@@ -53,15 +65,15 @@ export function formatAmount(value: number | null | undefined, currency?: string
  * A number the server sends for showing as it is (a balance, a row's total), without rounding or
  * grouping, and the upper-cased currency code; an absent number shows only the code.
  */
-export function formatAsSent(value: number | null | undefined, currency?: string | null): string {
-  const code = (currency ?? '').toUpperCase();
+export function formatAsSent(value: unknown, currency?: unknown): string {
+  const code = codeOf(currency);
   if (typeof value !== 'number' || !Number.isFinite(value)) return code;
   return `${decimalText(value)} ${code}`.trim();
 }
 
 /** "DD MMM YYYY" in the device's time zone; text that is not a date shows nothing. */
-export function formatDate(value: string | null | undefined): string {
-  if (!value) return '';
+export function formatDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
   const day = String(date.getDate()).padStart(2, '0');

@@ -6,6 +6,9 @@ describe('partyLabel', () => {
     ['{"label":"Ada","id":4}', 'Ada'],
     ['{"label":null}', ''],
     ['{"label":42}', '42'],
+    ['{"label":{"name":"Ada"}}', ''],
+    ['{"label":["Ada"]}', ''],
+    ['{"label":true}', ''],
     ['{"name":"no label"}', ''],
     ['"just a string"', ''],
     ['null', ''],
@@ -17,6 +20,28 @@ describe('partyLabel', () => {
     [undefined, ''],
   ])('%p → %p', (text, expected) => {
     expect(partyLabel(text)).toBe(expected);
+  });
+});
+
+// Server fields of the wrong type give "" or false, never a throw.
+const notText: [name: string, value: unknown][] = [
+  ['a number', 42],
+  ['null', null],
+  ['an array', ['Wire Transfer']],
+  ['an object', { label: 'Ada' }],
+];
+
+describe.each(notText)('given %s', (_name, value) => {
+  it('partyLabel → ""', () => {
+    expect(partyLabel(value)).toBe('');
+  });
+
+  it('firstWord → ""', () => {
+    expect(firstWord(value)).toBe('');
+  });
+
+  it('isWebAddress → false', () => {
+    expect(isWebAddress(value)).toBe(false);
   });
 });
 

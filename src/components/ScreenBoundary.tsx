@@ -1,0 +1,55 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '../app/theme';
+import { VTButton } from './VTButton';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean; attempt: number };
+
+/**
+ * Catches a render error of one screen, so a record the screen cannot draw takes down that screen
+ * only: the header and the tabs around it stay, and "Try again" draws the screen afresh.
+ */
+export class ScreenBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  handleRetry = () => {
+    // A new key mounts the screen again, with none of the state that failed.
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) return <ScreenFailed onRetry={this.handleRetry} />;
+    return (
+      <View key={this.state.attempt} style={styles.fill}>
+        {this.props.children}
+      </View>
+    );
+  }
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.fill, styles.centre, { backgroundColor: palette.page }]}>
+      <Text accessibilityRole="alert" style={[styles.message, { color: palette.text }]}>
+        This screen could not be shown.
+      </Text>
+      <View style={styles.button}>
+        <VTButton label="Try again" onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
+  button: { width: '100%', maxWidth: 320 },
+});
