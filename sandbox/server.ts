@@ -21,10 +21,12 @@ import {
 import { Controls, type Fault, faultFromBody, type RequestRecord } from './controls';
 import { registerCountryRoutes } from './countries';
 import { findSeededAccount, seedData } from './data';
+import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
 import { registerInvestmentRoutes } from './investments';
 import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
+import { registerWithdrawRoutes } from './withdraws';
 
 export { DEMO_ACCOUNTS, DEFAULT_OTP } from './config';
 export type { Fault, RequestRecord };
@@ -184,6 +186,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       registerActivityRoutes(api, ctx);
       registerInvestmentRoutes(api, ctx);
       registerMoneyRoutes(api, ctx);
+      registerDepositRoutes(api, ctx);
+      registerWithdrawRoutes(api, ctx);
       const unknown = async (request: FastifyRequest, reply: Parameters<typeof notFound>[0]) =>
         notFound(reply, `No such API path: ${request.method} ${request.url.split('?')[0]}`);
       api.all('/', unknown);
@@ -194,6 +198,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   registerCountryRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
+  registerGatewayPages(app, ctx);
 
   if (options.testControls) {
     await app.register(

@@ -26,8 +26,12 @@ import Home from '../screens/home/Home';
 import Menu from '../screens/home/Menu';
 import Updates, { MarkAllReadButton } from '../screens/home/Updates';
 import Investment from '../screens/investments/Investment';
-import * as Later from '../screens/later';
-import { Exchange, Payment, Transfer } from '../screens/money/entries';
+import AgentMethodSelector from '../screens/money/agent/AgentMethodSelector';
+import { DepositAgent, WithdrawAgent } from '../screens/money/agent/AgentScreen';
+import DepositConfirm from '../screens/money/deposit/DepositConfirm';
+import DepositMethodView from '../screens/money/deposit/DepositMethodView';
+import { Deposit, Exchange, Payment, Transfer, Withdraw } from '../screens/money/entries';
+import { DepositMethod, WithdrawMethod } from '../screens/money/method/MethodChoice';
 import ExchangeConfirm from '../screens/money/exchange/ExchangeConfirm';
 import PaymentConfirm from '../screens/money/payment/PaymentConfirm';
 import UserSelectorModal from '../screens/money/payment/UserSelectorModal';
@@ -39,6 +43,7 @@ import {
   WithdrawDetails,
 } from '../screens/money/ResultScreens';
 import TransferConfirm from '../screens/money/transfer/TransferConfirm';
+import WithdrawConfirm from '../screens/money/withdraw/WithdrawConfirm';
 import AddWallet from '../screens/wallets/AddWallet';
 import CardDetailsModal from '../screens/wallets/CardDetailsModal';
 import Cards from '../screens/wallets/Cards';
@@ -81,15 +86,15 @@ const wallets = (prefix: string) => ({
 const HomeStack = createNativeStackNavigator({
   screens: {
     Index: { screen: Home, options: { title: 'Home', headerShown: false }, linking: '' },
-    Deposit: { screen: Later.Deposit, options: { title: 'Deposit' } },
-    DepositMethod: { screen: Later.DepositMethod, options: { title: 'Select Method' } },
-    DepositAgent: { screen: Later.DepositAgent, options: { title: 'Select Agent' } },
+    Deposit: { screen: Deposit, options: { title: 'Deposit' } },
+    DepositMethod: { screen: DepositMethod, options: { title: 'Select Method' } },
+    DepositAgent: { screen: DepositAgent, options: { title: 'Select Agent' } },
     AgentMethodSelector: {
-      screen: Later.AgentMethodSelector,
+      screen: AgentMethodSelector,
       options: { ...MODAL, title: 'Select Method' },
     },
-    DepositConfirm: { screen: Later.DepositConfirm, options: { title: 'Confirm Deposit' } },
-    DepositMethodView: { screen: Later.DepositMethodView, options: { title: 'Payment' } },
+    DepositConfirm: { screen: DepositConfirm, options: { title: 'Confirm Deposit' } },
+    DepositMethodView: { screen: DepositMethodView, options: { title: 'Payment' } },
     DepositDetails: {
       screen: DepositDetails,
       options: { ...RESULT, title: 'Deposit Details' },
@@ -114,10 +119,10 @@ const HomeStack = createNativeStackNavigator({
       options: { ...RESULT, title: 'Payment Details' },
     },
     Investment: { screen: Investment, options: { title: 'Investment' } },
-    Withdraw: { screen: Later.Withdraw, options: { title: 'Withdraw' } },
-    WithdrawMethod: { screen: Later.WithdrawMethod, options: { title: 'Select Method' } },
-    WithdrawAgent: { screen: Later.WithdrawAgent, options: { title: 'Select Agent' } },
-    WithdrawConfirm: { screen: Later.WithdrawConfirm, options: { title: 'Confirm Withdraw' } },
+    Withdraw: { screen: Withdraw, options: { title: 'Withdraw' } },
+    WithdrawMethod: { screen: WithdrawMethod, options: { title: 'Select Method' } },
+    WithdrawAgent: { screen: WithdrawAgent, options: { title: 'Select Agent' } },
+    WithdrawConfirm: { screen: WithdrawConfirm, options: { title: 'Confirm Withdraw' } },
     WithdrawDetails: {
       screen: WithdrawDetails,
       options: { ...RESULT, title: 'Withdraw Details' },

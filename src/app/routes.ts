@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Card } from '../api/records';
+import type { Agent } from '../screens/money/agent/agent';
 import type { RootStack } from './navigation';
 
 /** Parameters of every route that takes any; the others take none. */
@@ -17,6 +18,9 @@ export type RouteParams = {
   TransferConfirm: { amount: string; currencyCode: string; email: string; name?: string };
   ExchangeConfirm: { amountFrom: string; currencyFrom: string; currencyTo: string };
   UserSelectorModal: { placeholder: string; searchRoute: string };
+  // Opened only from the app's own screens: a link never fills `url` or `agent`.
+  DepositMethodView: { url?: string };
+  AgentMethodSelector: { agent?: Agent; isDeposit?: boolean };
   DepositDetails: { trxId?: string };
   ExchangeDetails: { trxId?: string };
   TransferDetails: { trxId?: string };

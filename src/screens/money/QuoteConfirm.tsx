@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useResourceQuery } from '../../api/query';
@@ -11,7 +12,10 @@ import { useOnePress } from '../../lib/form';
 
 type Props<Quote> = {
   quotePath: string;
-  parties: [string | undefined, string | undefined];
+  /** The party strip's labels; without them the screen shows no strip. */
+  parties?: [string | undefined, string | undefined];
+  /** Fields of the flow's own, above the details (a withdraw method's extra fields). */
+  fields?: ReactNode;
   heading: string;
   /** The rows for the quote held; a failed read gives an empty record. */
   rows: (quote: Quote) => Row[];
@@ -26,6 +30,7 @@ type Props<Quote> = {
 export function QuoteConfirm<Quote extends object>({
   quotePath,
   parties,
+  fields,
   heading,
   rows,
   onConfirm,
@@ -43,7 +48,8 @@ export function QuoteConfirm<Quote extends object>({
   const quote = (data && typeof data === 'object' ? data : {}) as Quote;
   return (
     <Page buttons={<VTButton label="Confirm" {...confirm} />}>
-      <TrxProgress leftLabel={parties[0]} rightLabel={parties[1]} />
+      {fields}
+      {parties ? <TrxProgress leftLabel={parties[0]} rightLabel={parties[1]} /> : null}
       <Divider />
       <DetailRows heading={heading} rows={rows(quote)} />
     </Page>

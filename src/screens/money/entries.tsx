@@ -5,9 +5,11 @@ import { checkRecipient } from '../../api/transfer';
 import { showToast } from '../../api/report';
 import { emailField, requiredText } from '../../lib/schemas';
 import { AmountEntry, type EntryMember } from './AmountEntry';
+import { DepositDraft } from './deposit/depositDraft';
 import { merchantField } from './payment/merchantField';
 import { PaymentDraft } from './payment/paymentDraft';
 import { MerchantField } from './payment/UserSelector';
+import { WithdrawDraft } from './withdraw/withdrawDraft';
 
 const amount = () => requiredText('Amount is required');
 const wallet = () => requiredText('Wallet is required');
@@ -70,7 +72,45 @@ const payment: EntryMember = {
   },
 };
 
-export const ENTRIES = { Transfer: transfer, Exchange: exchange, Payment: payment };
+/** A deposit or a withdrawal: amount and wallet, kept in the flow's draft. */
+function draftEntry(
+  draft: typeof DepositDraft,
+  placeholder: string,
+  next: 'DepositMethod' | 'WithdrawMethod',
+): EntryMember {
+  return {
+    fields: [
+      { kind: 'amount', name: 'amount', placeholder },
+      { kind: 'wallet', name: 'currencyCode' },
+    ],
+    schema: z.object({ amount: amount(), currencyCode: wallet() }),
+    order: ['amount', 'currencyCode'],
+    initial: () => {
+      const { amount = '', currencyCode = '' } = draft.getState().data;
+      return { amount, currencyCode };
+    },
+    submit({ amount, currencyCode }, navigation) {
+      draft.getState().setData({ amount, currencyCode });
+      navigation.navigate(next);
+    },
+  };
+}
+
+export const ENTRIES = {
+  Deposit: draftEntry(DepositDraft, 'Enter deposit amount', 'DepositMethod'),
+  Withdraw: draftEntry(WithdrawDraft, 'Enter withdraw amount', 'WithdrawMethod'),
+  Transfer: transfer,
+  Exchange: exchange,
+  Payment: payment,
+};
+
+export function Deposit() {
+  return <AmountEntry member={ENTRIES.Deposit} />;
+}
+
+export function Withdraw() {
+  return <AmountEntry member={ENTRIES.Withdraw} />;
+}
 
 export function Transfer() {
   return <AmountEntry member={ENTRIES.Transfer} />;

@@ -1,0 +1,199 @@
+// The agents who take deposits and pay out withdrawals by hand, and the requests filed with
+// them. A request moves no money: the agent settles it outside the app.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account, SandboxData } from './data';
+import {
+  type Body,
+  type Context,
+  HttpError,
+  identifier,
+  jsonBody,
+  optionalQueryText,
+  requireAccount,
+  text,
+} from './http';
+import { amountOf, checkBalance, walletOf } from './ledger';
+
+type AgentSeed = {
+  id: number;
+  agentId: string;
+  name: string;
+  depositCharge: number;
+  processingTime: number;
+  countryCode: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  /** A stored upload served by the sandbox, or none. */
+  picture: string | null;
+  methods: string[];
+  currencies: string[];
+  countries: string[];
+};
+
+/**
+ * One agent of each kind the app draws: with a picture, without one (initials), with no
+ * methods and a country code that no country list knows, and a missing last name.
+ */
+const AGENTS: readonly AgentSeed[] = Object.freeze([
+  {
+    id: 1,
+    agentId: 'AGT-1001',
+    name: 'Chinedu Cash Point',
+    depositCharge: 1.5,
+    processingTime: 2,
+    countryCode: 'NG',
+    firstName: 'Chinedu',
+    lastName: 'Eze',
+    phone: '+234 803 555 0101',
+    picture: 'avatar-other.png',
+    methods: ['Cash', 'Bank Transfer'],
+    currencies: ['NGN', 'USD'],
+    countries: ['NG'],
+  },
+  {
+    id: 2,
+    agentId: 'AGT-1002',
+    name: 'Amina Money Desk',
+    depositCharge: 2,
+    processingTime: 24,
+    countryCode: 'GH',
+    firstName: 'Amina',
+    lastName: 'Bello',
+    phone: '+233 24 555 0102',
+    picture: null,
+    methods: ['Mobile Money'],
+    currencies: ['NGN', 'USD', 'GHS'],
+    countries: ['NG', 'GH'],
+  },
+  {
+    id: 3,
+    agentId: 'AGT-1003',
+    name: 'Border Exchange',
+    depositCharge: 0,
+    processingTime: 48,
+    countryCode: 'ZZ',
+    firstName: 'Tunde',
+    lastName: '',
+    phone: '+234 809 555 0103',
+    picture: null,
+    methods: [],
+    currencies: ['USD'],
+    countries: ['NG', 'GH'],
+  },
+]);
+
+export type AgentRequest = {
+  id: number;
+  kind: 'deposit' | 'withdraw';
+  accountId: number;
+  agentId: string;
+  amount: number;
+  currencyCode: string;
+  countryCode: string;
+  method: string;
+  inputValue: string;
+  status: 'pending';
+  createdAt: string;
+};
+
+// Kept beside the data they belong to, so a reset of the sandbox drops them too.
+const requestLogs = new WeakMap<SandboxData, AgentRequest[]>();
+
+/** The agent requests filed since the last reset, oldest first. */
+export function agentRequestsOf(data: SandboxData): AgentRequest[] {
+  let log = requestLogs.get(data);
+  if (!log) {
+    log = [];
+    requestLogs.set(data, log);
+  }
+  return log;
+}
+
+function agentRecord(agent: AgentSeed, origin: string) {
+  return {
+    id: agent.id,
+    agentId: agent.agentId,
+    name: agent.name,
+    depositCharge: agent.depositCharge,
+    processingTime: agent.processingTime,
+    address: { countryCode: agent.countryCode },
+    user: {
+      customer: {
+        firstName: agent.firstName,
+        lastName: agent.lastName,
+        phone: agent.phone,
+        profileImage: agent.picture ? `${origin}/api/uploads/${agent.picture}` : null,
+      },
+    },
+    agentMethods: agent.methods.map((name, index) => ({ id: agent.id * 10 + index, name })),
+  };
+}
+
+/** The two codes of a list read; both are required. */
+export function currencyAndCountry(request: FastifyRequest): { currency: string; country: string } {
+  const currency = optionalQueryText(request.query, 'currency');
+  const country = optionalQueryText(request.query, 'country');
+  if (!currency) throw new HttpError(400, 'currency is required');
+  if (!country) throw new HttpError(400, 'country is required');
+  return { currency: currency.toUpperCase(), country: country.toUpperCase() };
+}
+
+function fileRequest(
+  ctx: Context,
+  account: Account,
+  body: Body,
+  kind: AgentRequest['kind'],
+): AgentRequest {
+  const agentId = identifier(body, 'agentId');
+  const amount = amountOf(body, 'amount');
+  const wallet = walletOf(account, text(body, 'currencyCode'));
+  const countryCode = text(body, 'countryCode');
+  const method = text(body, 'method');
+  const inputValue = text(body, 'inputValue', { allowEmpty: true });
+  const agent = AGENTS.find((a) => a.agentId === agentId);
+  if (!agent) throw new HttpError(404, 'Agent not found');
+  if (!agent.methods.includes(method)) {
+    throw new HttpError(422, `${agent.name} does not offer ${method}`);
+  }
+  if (kind === 'withdraw') checkBalance(wallet, amount);
+  const log = agentRequestsOf(ctx.state.data);
+  const filed: AgentRequest = {
+    id: log.length + 1,
+    kind,
+    accountId: account.id,
+    agentId,
+    amount,
+    currencyCode: wallet.currency.code,
+    countryCode: countryCode.toUpperCase(),
+    method,
+    inputValue,
+    status: 'pending',
+    createdAt: new Date().toISOString(),
+  };
+  log.push(filed);
+  return filed;
+}
+
+export function registerAgentRoutes(api: FastifyInstance, ctx: Context) {
+  // Deposits and withdrawals both read this one path.
+  api.get('/agents/withdraw', async (request) => {
+    requireAccount(ctx, request);
+    const { currency, country } = currencyAndCountry(request);
+    const origin = ctx.origin(request);
+    return AGENTS.filter(
+      (a) => a.currencies.includes(currency) && a.countries.includes(country),
+    ).map((a) => agentRecord(a, origin));
+  });
+
+  api.post('/deposit-requests/create', async (request) => {
+    const filed = fileRequest(ctx, requireAccount(ctx, request), jsonBody(request), 'deposit');
+    return { message: 'Deposit request created successfully', data: filed };
+  });
+
+  api.post('/withdraw-requests/create', async (request) => {
+    const filed = fileRequest(ctx, requireAccount(ctx, request), jsonBody(request), 'withdraw');
+    return { message: 'Withdraw request created successfully', data: filed };
+  });
+}

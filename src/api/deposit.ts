@@ -1,0 +1,65 @@
+import { apiClient } from './client';
+import type { Id } from './records';
+import { serviceCall } from './report';
+
+// The result screens bookmark through one operation, whichever flow they end.
+export { bookmarkTransaction } from './transactions';
+
+export type Gateway = { id: number | string; name?: string; value?: string };
+export type DepositQuote = { amount?: number; fee?: number; totalAmount?: number };
+export type DepositBody = { amount: string; currencyCode: string; country: string; method: string };
+export type DepositAnswer = { message?: string; redirect?: unknown };
+
+/** What an agent request carries, for a deposit and a withdrawal alike. */
+export type AgentRequestBody = {
+  agentId: Id;
+  amount: string;
+  currencyCode: string;
+  countryCode: string;
+  method: string;
+  inputValue: string;
+};
+
+/** The gateways offered for a currency in a country; both codes come from records. */
+export function gatewaysPath(currencyCode: string, country: string): string {
+  return `/gateways?currency=${currencyCode}&country=${country}`;
+}
+
+/** Only the amount is quoted: the fee does not depend on the gateway. */
+export function depositQuotePath(amount: string): string {
+  return `/deposits/preview/create?amount=${encodeURIComponent(amount)}`;
+}
+
+export function createDeposit(body: DepositBody): Promise<DepositAnswer | null> {
+  return serviceCall(() => apiClient.post<DepositAnswer | null>('/deposits/create', body));
+}
+
+export function createDepositRequest(body: AgentRequestBody): Promise<unknown> {
+  return serviceCall(() => apiClient.post('/deposit-requests/create', body));
+}
+
+/** The address where a gateway's payment page ends, whatever page or site it is on. */
+export const PAYMENT_FINISHED = '/deposit/transaction-status';
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // a malformed escape: the text as the page wrote it
+    return text;
+  }
+}
+
+/**
+ * Whether the payment page has finished, and with which transaction: the text after the first
+ * "trxId=" up to the next "&", percent-decoded. The id is page input; the status read places it
+ * as one path segment.
+ */
+export function finishedPayment(url: string): { trxId?: string } | null {
+  if (!url.includes(PAYMENT_FINISHED)) return null;
+  const at = url.indexOf('trxId=');
+  if (at < 0) return {};
+  const rest = url.slice(at + 'trxId='.length);
+  const end = rest.indexOf('&');
+  return { trxId: decoded(end < 0 ? rest : rest.slice(0, end)) };
+}

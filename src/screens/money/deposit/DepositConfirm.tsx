@@ -1,0 +1,62 @@
+import { useCallback } from 'react';
+
+import {
+  createDeposit,
+  createDepositRequest,
+  type DepositQuote,
+  depositQuotePath,
+} from '../../../api/deposit';
+import { revalidateAfterMoneyMoved, useResourceQuery } from '../../../api/query';
+import { SESSION_PATH, type SessionAnswer } from '../../../api/records';
+import { showToast, UNEXPECTED_ERROR } from '../../../api/report';
+import { useHomeNavigation } from '../../../app/routes';
+import { capitalizeWords, formatAmount } from '../../../lib/format';
+import { isWebAddress } from '../../../lib/parse';
+import { AGENT } from '../method/flowData';
+import { QuoteConfirm } from '../QuoteConfirm';
+import { DepositDraft } from './depositDraft';
+
+export default function DepositConfirm() {
+  const draft = DepositDraft((state) => state.data);
+  const { amount = '', currencyCode = '', country = '', method = '' } = draft;
+  const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  const navigation = useHomeNavigation();
+  const onConfirm = useCallback(async () => {
+    if (method === AGENT) {
+      await createDepositRequest({
+        agentId: draft.agentId ?? '',
+        amount,
+        currencyCode,
+        countryCode: country,
+        method: draft.agentMethod ?? '',
+        inputValue: '',
+      });
+      showToast('Success', 'Deposit Request created successfully');
+      return;
+    }
+    const answer = await createDeposit({ amount, currencyCode, country, method });
+    // The pending deposit is in the history from now on.
+    revalidateAfterMoneyMoved().catch(() => undefined);
+    const url = answer?.redirect;
+    // Only a web page is opened; anything else in its place is a broken answer.
+    if (typeof url !== 'string' || !isWebAddress(url)) {
+      showToast('Error', UNEXPECTED_ERROR);
+      return;
+    }
+    navigation.navigate('DepositMethodView', { url });
+  }, [draft, amount, currencyCode, country, method, navigation]);
+  return (
+    <QuoteConfirm<DepositQuote>
+      quotePath={depositQuotePath(amount)}
+      parties={[session?.user?.customer?.firstName, currencyCode]}
+      heading="Deposit details"
+      rows={(quote) => [
+        { label: 'Method', value: capitalizeWords(method) },
+        { label: 'Amount', value: formatAmount(quote.amount, currencyCode) },
+        { label: 'Service charge', value: formatAmount(quote.fee, currencyCode) },
+        { label: 'You get', value: formatAmount(quote.totalAmount, currencyCode) },
+      ]}
+      onConfirm={onConfirm}
+    />
+  );
+}

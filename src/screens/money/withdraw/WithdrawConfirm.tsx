@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useRef } from 'react';
+
+import { revalidateAfterMoneyMoved, useResourceQuery } from '../../../api/query';
+import { createdTrxId } from '../../../api/records';
+import { showToast } from '../../../api/report';
+import {
+  createWithdraw,
+  createWithdrawRequest,
+  inputParamsOf,
+  methodDescriptors,
+  type WithdrawMethod,
+  withdrawMethodsPath,
+  type WithdrawQuote,
+  withdrawQuotePath,
+} from '../../../api/withdraw';
+import { useHomeNavigation } from '../../../app/routes';
+import { Input } from '../../../components/Input';
+import { capitalizeWords, formatAmount } from '../../../lib/format';
+import { AGENT } from '../method/flowData';
+import { QuoteConfirm } from '../QuoteConfirm';
+import { WithdrawDraft } from './withdrawDraft';
+
+export default function WithdrawConfirm() {
+  const draft = WithdrawDraft((state) => state.data);
+  const { amount = '', currencyCode = '', country = '', method = '' } = draft;
+  const navigation = useHomeNavigation();
+  const { data: methods } = useResourceQuery<WithdrawMethod[]>(
+    withdrawMethodsPath(currencyCode, country),
+  );
+  const descriptors = useMemo(() => {
+    const chosen = Array.isArray(methods)
+      ? methods.find((m) => m && typeof m === 'object' && m.value === method)
+      : undefined;
+    return methodDescriptors(chosen?.params);
+  }, [methods, method]);
+  // Typed texts by descriptor name: a Map, so no name can reach an object's prototype.
+  const typed = useRef(new Map<string, string>());
+
+  const onConfirm = useCallback(async () => {
+    if (method === AGENT) {
+      await createWithdrawRequest({
+        agentId: draft.agentId ?? '',
+        amount,
+        currencyCode,
+        countryCode: country,
+        method: draft.agentMethod ?? '',
+        inputValue: '',
+      });
+      showToast('Success', 'Withdraw Request created successfully');
+      return;
+    }
+    const answer = await createWithdraw({
+      amount,
+      currencyCode,
+      country,
+      method,
+      inputParams: inputParamsOf(descriptors, typed.current),
+    });
+    revalidateAfterMoneyMoved().catch(() => undefined);
+    navigation.navigate('WithdrawDetails', { trxId: createdTrxId(answer) });
+  }, [draft, amount, currencyCode, country, method, descriptors, navigation]);
+
+  const fields = descriptors.map((descriptor, index) => (
+    <Input
+      key={`${descriptor.name}-${index}`}
+      label={descriptor.label}
+      placeholder={descriptor.label}
+      onChangeText={(text) => typed.current.set(descriptor.name, text)}
+    />
+  ));
+  return (
+    <QuoteConfirm<WithdrawQuote>
+      quotePath={withdrawQuotePath(amount, method)}
+      fields={fields}
+      heading="Withdraw details"
+      rows={(quote) => [
+        { label: 'Method', value: capitalizeWords(method) },
+        { label: 'Amount', value: formatAmount(quote.chargedAmount, currencyCode) },
+        { label: 'Service charge', value: formatAmount(quote.fee, currencyCode) },
+        { label: 'You get', value: formatAmount(quote.recievedAmount, currencyCode) },
+      ]}
+      onConfirm={onConfirm}
+    />
+  );
+}
