@@ -3,19 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, usePalette } from '../app/theme';
 import { capitalizeWords } from '../lib/format';
 
-const BACKGROUNDS: Record<string, string> = {
-  pending: COLORS.warning,
-  completed: COLORS.success,
-  active: COLORS.success,
-  failed: COLORS.destructive,
-  withdrawn: '#2563EB',
-  on_hold: '#8E8E93',
-};
+// A Map, not an object: a status such as "constructor" must not find something inherited.
+const BACKGROUNDS = new Map<string, string>([
+  ['pending', COLORS.warning],
+  ['completed', COLORS.success],
+  ['active', COLORS.success],
+  ['failed', COLORS.destructive],
+  ['withdrawn', '#2563EB'],
+  ['on_hold', '#8E8E93'],
+]);
 
 /** A pill naming a status; a status the app does not know is shown as plain text. */
-export function StatusTag({ status }: { status?: string | null }) {
+export function StatusTag({ status }: { status?: unknown }) {
   const palette = usePalette();
-  const background = status ? BACKGROUNDS[status] : undefined;
+  const background = typeof status === 'string' ? BACKGROUNDS.get(status) : undefined;
   return (
     <View
       testID="status-tag"

@@ -132,10 +132,24 @@ describe('StatusTag', () => {
     ['withdrawn', 'Withdrawn', '#2563EB'],
     ['on_hold', 'On_hold', '#8E8E93'],
     ['refunded', 'Refunded', undefined],
+    // names every plain object inherits are not statuses the app knows
+    ['constructor', 'Constructor', undefined],
+    ['__proto__', '__proto__', undefined],
+    ['toString', 'ToString', undefined],
   ])('%p reads %p on %p', (status, text, background) => {
     renderWithProviders(<StatusTag status={status} />);
     expect(screen.getByText(text)).toBeTruthy();
     const style = StyleSheet.flatten(screen.getByTestId('status-tag').props.style);
     expect(style.backgroundColor).toBe(background);
   });
+
+  it.each([[7], [null], [['completed']], [{ status: 'completed' }]])(
+    'a status of the wrong type (%p) draws an empty plain pill',
+    (status) => {
+      renderWithProviders(<StatusTag status={status} />);
+      const tag = screen.getByTestId('status-tag');
+      expect(tag).toHaveTextContent('');
+      expect(StyleSheet.flatten(tag.props.style).backgroundColor).toBeUndefined();
+    },
+  );
 });

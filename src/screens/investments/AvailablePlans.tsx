@@ -7,11 +7,15 @@ import { RecordList } from './RecordList';
 /** The plans on offer, as the server lists them. */
 export function AvailablePlans() {
   // The amount typed for each plan lives here, not in its row: the list reuses a row for another
-  // plan when it scrolls, and each plan's sheet must open again with its own amount.
-  const [amounts, setAmounts] = useState<Record<string, string>>({});
+  // plan when it scrolls, and each plan's sheet must open again with its own amount. Keyed by the
+  // server's id in a Map, so an id such as "constructor" finds nothing inherited.
+  const [amounts, setAmounts] = useState<ReadonlyMap<string, string>>(() => new Map());
   const onAmountChange = useCallback(
     (plan: InvestmentPlan, change: (previous: string) => string) =>
-      setAmounts((all) => ({ ...all, [String(plan.id)]: change(all[String(plan.id)] ?? '') })),
+      setAmounts((all) => {
+        const key = String(plan.id);
+        return new Map(all).set(key, change(all.get(key) ?? ''));
+      }),
     [],
   );
   return (
@@ -22,7 +26,7 @@ export function AvailablePlans() {
       renderItem={(item) => (
         <PlanCard
           plan={item}
-          amount={amounts[String(item.id)] ?? ''}
+          amount={amounts.get(String(item.id)) ?? ''}
           onAmountChange={(change) => onAmountChange(item, change)}
         />
       )}

@@ -189,6 +189,17 @@ describe('plan sheet', () => {
     expect(field().props.value).toBe('1e5');
   });
 
+  it.each(['constructor', '__proto__', 'toString'])(
+    'opens a plan whose id is %p with an empty amount',
+    async (id) => {
+      plans = { body: [{ ...RANGE, id: id as unknown as number }] };
+      const shown = await openPlan('Silver Plan');
+      expect(shown.getByLabelText('Enter Amount').props.value).toBe('');
+      fireEvent.changeText(shown.getByLabelText('Enter Amount'), '12');
+      expect(shown.getByLabelText('Enter Amount').props.value).toBe('12');
+    },
+  );
+
   it('invests the amount as typed, lists the new investment and closes, keeping the amount', async () => {
     const toasts = captureToasts();
     await openPlan('Silver Plan');

@@ -46,6 +46,9 @@ describe('a result screen', () => {
     ['pending', true],
     ['failed', true],
     ['processing', false],
+    ['constructor', false],
+    ['__proto__', false],
+    ['toString', false],
   ])('shows the status %p as the server wrote it, with an icon: %p', async (status, icon) => {
     record = { body: { ...DEPOSIT, status } };
     await openDeposit();

@@ -18,11 +18,12 @@ import { RESULTS, type ResultKind } from './results';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const STATUS_ICONS: Record<string, { name: IconName; color: string }> = {
-  pending: { name: 'information-circle', color: COLORS.warning },
-  failed: { name: 'warning', color: COLORS.destructive },
-  completed: { name: 'checkmark-circle', color: COLORS.success },
-};
+// A Map: the status is the server's text, and "constructor" must not find an inherited value.
+const STATUS_ICONS = new Map<string, { name: IconName; color: string }>([
+  ['pending', { name: 'information-circle', color: COLORS.warning }],
+  ['failed', { name: 'warning', color: COLORS.destructive }],
+  ['completed', { name: 'checkmark-circle', color: COLORS.success }],
+]);
 
 const NO_RECORD: Transaction = { id: '' };
 
@@ -49,7 +50,7 @@ export function TrxResult({ kind, trxId }: { kind: ResultKind; trxId?: string })
 
   const record = data && typeof data === 'object' ? data : NO_RECORD;
   const status = typeof record.status === 'string' ? record.status : '';
-  const icon = STATUS_ICONS[status];
+  const icon = STATUS_ICONS.get(status);
   const [left, right] = member.parties(record, session);
   const recordId = record.id;
 
