@@ -84,7 +84,7 @@ describe('wallets', () => {
     await walletCard(page, 'GHS').waitFor();
   });
 
-  it('opens the menu at the tap over a dimmed screen, and pins a wallet to the dashboard', async () => {
+  it('opens the menu at the tap over a dimmed screen, pins a wallet to the dashboard and views a card', async () => {
     const page = await signedInHome();
     assert.equal(await page.getByTestId('wallet-tile').count(), 3);
     await openWallets(page);
@@ -118,6 +118,14 @@ describe('wallets', () => {
     assert.deepEqual(bodiesOf('PUT', '/wallets/pin-dashboard/4'), [
       { pinDashboard: true, walletId: 4 },
     ]);
+
+    await openMenu(page, 'NGN');
+    await page.getByRole('menuitem', { name: 'View card' }).click();
+    await titled(page, 'Card Details');
+    await page.getByText('485000.50 NGN').waitFor();
+    await page.goBack();
+    await titled(page, 'Wallets');
+    assert.equal(await page.getByRole('menuitem').count(), 0);
 
     await page.goBack();
     await page.getByTestId('wallet-tile').filter({ hasText: 'GBP' }).waitFor();

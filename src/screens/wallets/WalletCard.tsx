@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Dimensions,
   type GestureResponderEvent,
@@ -56,6 +56,14 @@ export function WalletCard({ data, mutate }: Props) {
   const [menu, setMenu] = useState({ open: false, x: 0, y: 0 });
   const code = data.currency?.code ?? '';
   const close = () => setMenu((shown) => ({ ...shown, open: false }));
+  // The card details are a modal screen too, and a phone shows one modal at a time: they open
+  // once the menu has gone.
+  const afterClose = useRef<(() => void) | null>(null);
+  const onCloseComplete = () => {
+    const next = afterClose.current;
+    afterClose.current = null;
+    next?.();
+  };
 
   const onPressFace = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event?.nativeEvent ?? {};
@@ -83,10 +91,11 @@ export function WalletCard({ data, mutate }: Props) {
     issue: afterRequest(() => issueCard(data.id)),
     view: () => {
       const card = firstCard(data);
-      close();
       if (card) {
-        navigation.navigate('CardDetailsModal', { card, balance: data.balance, currency: code });
+        afterClose.current = () =>
+          navigation.navigate('CardDetailsModal', { card, balance: data.balance, currency: code });
       }
+      close();
     },
   };
 
@@ -125,6 +134,7 @@ export function WalletCard({ data, mutate }: Props) {
         isVisible={menu.open}
         from={new Rect(menu.x, menu.y, 1, 1)}
         onRequestClose={close}
+        onCloseComplete={onCloseComplete}
         arrowSize={{ width: 0, height: 0 }}
         backgroundStyle={styles.backdrop}
         popoverStyle={[styles.menu, { backgroundColor: palette.panel }]}

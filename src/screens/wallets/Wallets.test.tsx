@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Popover from 'react-native-popover-view';
 
 import type { Card, Wallet } from '../../api/records';
 import { captureToasts, renderScreen, resetAppState } from '../../test/render';
@@ -89,6 +90,7 @@ beforeEach(() => {
 const commands = () => server.received.filter((r) => r.method !== 'GET');
 const reads = () => server.received.filter((r) => r.path === '/api/wallets').length;
 const menuOpen = () => screen.queryByTestId('popover') !== null;
+const popover = () => screen.UNSAFE_getByType(Popover);
 const item = (name: string) =>
   within(screen.getByTestId('popover')).getByRole('menuitem', { name });
 
@@ -215,6 +217,10 @@ describe('wallet actions', () => {
     };
     await openMenu('usd');
     fireEvent.press(item('View card'));
+    // A phone shows one modal at a time: the details open once the menu has gone.
+    await waitFor(() => expect(menuOpen()).toBe(false));
+    expect(screen.queryByText(/^route:/)).toBeNull();
+    act(() => popover().props.onCloseComplete());
     const shown = await screen.findByText(/^route:CardDetailsModal/);
     expect(JSON.parse(String(shown.props.children[1]))).toEqual({
       card: CARD,
@@ -226,10 +232,8 @@ describe('wallet actions', () => {
 
   it('closes the menu from its backdrop without sending anything', async () => {
     await openMenu();
-    // The popover's own backdrop calls onRequestClose; find the popover that holds the menu.
-    let popover = screen.getByTestId('popover').parent;
-    while (popover && !popover.props.onRequestClose) popover = popover.parent;
-    act(() => popover?.props.onRequestClose());
+    // The popover's own backdrop (or the back button) asks it to close.
+    act(() => popover().props.onRequestClose());
     await waitFor(() => expect(menuOpen()).toBe(false));
     expect(commands()).toEqual([]);
   });
