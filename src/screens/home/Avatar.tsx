@@ -18,6 +18,8 @@ export function Avatar({ customer, size }: { customer?: Customer | null; size: n
       testID="avatar"
       accessibilityLabel="Profile picture"
       source={{ uri: configs.FILE_PATH + customer.profileImage }}
+      // The app keeps nothing of the account on the device: no disk copy of the picture.
+      cachePolicy="memory"
       contentFit="fill"
       style={[styles.image, round]}
     />

@@ -1,9 +1,14 @@
+import { Pressable, Text } from 'react-native';
+import { Image } from 'expo-image';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { revalidateQuery } from '../../api/query';
+import { revalidateQuery, useResourceQuery } from '../../api/query';
+import { SESSION_PATH, type SessionAnswer } from '../../api/records';
+import { useMenuNavigation } from '../../app/routes';
 import App from '../../app/App';
 import { SignedInStore } from '../../app/signedIn';
-import { renderScreen, resetAppState } from '../../test/render';
+import { renderScreen, renderWithProviders, resetAppState } from '../../test/render';
 import { type Answer, startStubServer } from '../../test/stubServer';
 import Menu from './Menu';
 import { SignUpDraft } from '../auth/signUpDraft';
@@ -17,6 +22,9 @@ const PEOPLE: Record<Who, { name: string; email: string; code: string; amount: n
 
 let signedIn: Who | null;
 let withCustomer: boolean;
+/** A name saved on the account pages since the session was first read. */
+let renamed: string | null;
+let clearPictures: jest.SpyInstance;
 let logout: Answer | Promise<Answer>;
 let server: Awaited<ReturnType<typeof startStubServer>>;
 
@@ -30,7 +38,9 @@ beforeAll(async () => {
     if (path === '/api/auth/check') {
       if (!signedIn) return { body: { login: false } };
       const { name, email } = PEOPLE[signedIn];
-      const customer = withCustomer ? { name } : undefined;
+      const customer = withCustomer
+        ? { name: renamed ?? name, profileImage: 'profile/ada.png' }
+        : undefined;
       return { body: { login: true, user: { email, referralCode: signedIn, customer } } };
     }
     if (!signedIn) return { status: 401, body: { message: 'Unauthenticated' } };
@@ -63,18 +73,58 @@ beforeEach(() => {
   server.received.splice(0);
   signedIn = 'ada';
   withCustomer = true;
+  renamed = null;
+  clearPictures = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+  clearPictures.mockClear();
   logout = { body: { message: 'Logged out' } };
   SignedInStore.getState().setUser({ email: PEOPLE.ada.email });
 });
 
 const logoutButton = () => screen.getByRole('button', { name: 'Log Out' });
 
+const sessionReads = () => server.received.filter((r) => r.path === '/api/auth/check').length;
+
+/** A screen that read the session before the Menu opened, as the dashboard does. */
+function EarlierReader() {
+  const navigation = useMenuNavigation();
+  const { data } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  return (
+    <>
+      <Text>{`earlier: ${data?.user?.customer?.name ?? ''}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open Menu"
+        onPress={() => navigation.navigate('Menu')}
+      />
+    </>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
 describe('Menu', () => {
-  it('shows who is signed in, asking the server afresh', async () => {
-    renderScreen(Menu);
-    expect(await screen.findByText('Ada Obi')).toBeTruthy();
+  it('shows who is signed in, asking the server afresh over a cached answer', async () => {
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="Earlier" component={EarlierReader} />
+        <Stack.Screen name="Menu" component={Menu} />
+      </Stack.Navigator>,
+    );
+    expect(await screen.findByText('earlier: Ada Obi')).toBeTruthy();
+    expect(sessionReads()).toBe(1);
+
+    renamed = 'Ada Okafor';
+    fireEvent.press(screen.getByRole('button', { name: 'Open Menu' }));
+    expect(await screen.findByText('Ada Okafor')).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();
-    expect(server.received.some((r) => r.path === '/api/auth/check')).toBe(true);
+    expect(screen.queryByText('Ada Obi')).toBeNull();
+    expect(sessionReads()).toBe(2);
+  });
+
+  it('keeps the picture of the account in memory only', async () => {
+    renderScreen(Menu);
+    await screen.findByText('Ada Obi');
+    expect(screen.getByTestId('avatar').props.cachePolicy).toBe('memory');
   });
 
   it('shows the address alone when the user has no customer record', async () => {
@@ -99,7 +149,7 @@ describe('Menu', () => {
     expect(await screen.findByText(`route:${route}`)).toBeTruthy();
   });
 
-  it('shows only the spinner while signing out, then forgets the user and their drafts', async () => {
+  it('shows only the spinner while signing out, then forgets the user, their drafts and pictures', async () => {
     SignUpDraft.getState().setData({ email: 'ada@example.com' });
     const answer = hold();
     logout = answer.held;
@@ -109,11 +159,13 @@ describe('Menu', () => {
     expect(await screen.findByTestId('logout-spinner')).toBeTruthy();
     expect(within(logoutButton()).queryByText('Log Out')).toBeNull();
     expect(SignedInStore.getState().isSignedIn).toBe(true);
+    expect(clearPictures).not.toHaveBeenCalled();
 
     await act(async () => answer.release({ body: { message: 'Logged out' } }));
     await waitFor(() => expect(SignedInStore.getState().isSignedIn).toBe(false));
     expect(SignedInStore.getState().user).toBeNull();
     expect(SignUpDraft.getState().data.email).toBeUndefined();
+    expect(clearPictures).toHaveBeenCalledTimes(1);
     expect(server.received.filter((r) => r.method === 'POST')).toEqual([
       { method: 'POST', path: '/api/auth/logout', body: '' },
     ]);
@@ -129,6 +181,7 @@ describe('Menu', () => {
     expect(within(logoutButton()).getByText('Log Out')).toBeTruthy();
     expect(SignedInStore.getState().isSignedIn).toBe(true);
     expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(clearPictures).not.toHaveBeenCalled();
   });
 });
 

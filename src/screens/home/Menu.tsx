@@ -1,6 +1,7 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
 
 import { signOut } from '../../api/auth';
 import { discardAllQueries, revalidateQuery, useResourceQuery } from '../../api/query';
@@ -42,13 +43,16 @@ const GROUPS: { heading: string; entries: Entry[] }[] = [
 
 /**
  * Ends the session on the server, then forgets the account: the signed-in tabs (and the lists
- * their screens hold) go first, then every cached answer, so the next user starts from nothing.
+ * their screens hold) go first, then every cached answer and picture, so the next user starts
+ * from nothing.
  */
 export async function endSession(): Promise<void> {
   await signOut();
   SignedInStore.getState().reset();
   discardAllQueries();
   resetAllDrafts();
+  // The account's pictures are cached in memory only; drop them with the rest.
+  Image.clearMemoryCache().catch(() => undefined);
   revalidateQuery(SESSION_PATH).catch(() => undefined);
 }
 
