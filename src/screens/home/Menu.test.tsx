@@ -94,7 +94,7 @@ function EarlierReader() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open Menu"
-        onPress={() => navigation.navigate('Menu')}
+        onPress={() => navigation.navigate('MenuIndex')}
       />
     </>
   );
@@ -107,7 +107,7 @@ describe('Menu', () => {
     renderWithProviders(
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="Earlier" component={EarlierReader} />
-        <Stack.Screen name="Menu" component={Menu} />
+        <Stack.Screen name="MenuIndex" component={Menu} />
       </Stack.Navigator>,
     );
     expect(await screen.findByText('earlier: Ada Obi')).toBeTruthy();
