@@ -1,7 +1,14 @@
 import Toast from 'react-native-toast-message';
 
 import { ApiError } from './client';
-import { clearToasts, formErrorHandler, reqErrorHandler, serviceCall, showToast } from './report';
+import {
+  clearToasts,
+  formErrorHandler,
+  openToastBatch,
+  reqErrorHandler,
+  serviceCall,
+  showToast,
+} from './report';
 
 type Shown = { text1?: string; onHide?: () => void };
 let shown: Shown[];
@@ -71,5 +78,45 @@ describe('showToast', () => {
       'Email is required',
       'Password is required',
     ]);
+  });
+});
+
+describe('a toast batch', () => {
+  const texts = () => shown.map((toast) => toast.text1);
+
+  it('drops only its own toasts that are still waiting, whoever asked for the others', () => {
+    showToast('Success', 'before');
+    const press = openToastBatch();
+    showToast('Error', 'first');
+    showToast('Error', 'second');
+    press.close();
+    showToast('Copied', 'after');
+    press.drop();
+    hideCurrent();
+    hideCurrent();
+    expect(texts()).toEqual(['before', 'after']);
+  });
+
+  it('lets its toast on screen finish, and the next ones follow it in order', () => {
+    const press = openToastBatch();
+    showToast('Error', 'first');
+    showToast('Error', 'second');
+    press.close();
+    press.drop();
+    expect(texts()).toEqual(['first']);
+    showToast('Error', 'next');
+    expect(texts()).toEqual(['first']);
+    hideCurrent();
+    expect(texts()).toEqual(['first', 'next']);
+  });
+
+  it('still open, holds every toast asked for since it opened', () => {
+    const press = openToastBatch();
+    showToast('Error', 'first');
+    showToast('Error', 'second');
+    showToast('Error', 'third');
+    press.drop();
+    hideCurrent();
+    expect(texts()).toEqual(['first']);
   });
 });

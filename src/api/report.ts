@@ -7,8 +7,10 @@ export type ToastTitle = 'Error' | 'Success' | 'Copied';
 export const UNEXPECTED_ERROR = 'An unexpected error occurred';
 
 const VISIBILITY_MS = 2500;
-const queue: { title: ToastTitle; message: string }[] = [];
+/** Toasts waiting for the one on screen to hide; `seq` counts every toast ever asked for. */
+const queue: { title: ToastTitle; message: string; seq: number }[] = [];
 let showing = false;
+let asked = 0;
 
 function showNext() {
   const next = queue.shift();
@@ -30,8 +32,34 @@ function showNext() {
  * The title names the kind of message and is not displayed.
  */
 export function showToast(title: ToastTitle, message: string): void {
-  queue.push({ title, message });
+  queue.push({ title, message, seq: asked });
+  asked += 1;
   if (!showing) showNext();
+}
+
+export type ToastBatch = {
+  /** Ends the batch: toasts asked for after this are not part of it. */
+  close: () => void;
+  /** Forgets the batch's toasts that are still waiting; the one on screen finishes. */
+  drop: () => void;
+};
+
+/**
+ * Marks the toasts asked for from now until `close()` (those of one press of a form), so that
+ * the next press can drop the ones the customer has not seen yet: by then they may be wrong.
+ */
+export function openToastBatch(): ToastBatch {
+  const from = asked;
+  let to = Number.POSITIVE_INFINITY;
+  return {
+    close: () => {
+      to = Math.min(to, asked);
+    },
+    drop: () => {
+      const kept = queue.filter(({ seq }) => seq < from || seq >= to);
+      queue.splice(0, queue.length, ...kept);
+    },
+  };
 }
 
 /** Forget queued toasts (tests start each case with a clean screen). */

@@ -1,9 +1,11 @@
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod/mini';
 
+import { clearToasts } from '../api/report';
 import { VTButton } from '../components/VTButton';
 import { captureToasts, renderWithProviders } from '../test/render';
 import { useOnePress, useSubmit } from './form';
@@ -86,6 +88,65 @@ describe('the submit press', () => {
     await act(async () => finish());
     next();
     await waitFor(() => expect(action).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('toasts of an earlier press', () => {
+  /** The form with one more control: the customer fixes the password fields. */
+  function FixableForm() {
+    const form = useForm<Values>({ resolver: zodResolver(schema), defaultValues: {} });
+    const submit = useSubmit(form, ORDER, async () => undefined);
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fix passwords"
+          onPress={() => {
+            form.setValue('password', 'longenough');
+            form.setValue('confirm', 'longenough');
+          }}
+        />
+        <VTButton label="Next" onPress={submit} />
+      </>
+    );
+  }
+
+  let shown: { text1?: string; onHide?: () => void }[];
+  beforeEach(() => {
+    clearToasts();
+    shown = [];
+    // The toast stays up until the test hides it, as a toast waits its 2.5 s on a phone.
+    jest.spyOn(Toast, 'show').mockImplementation((options) => {
+      shown.push(options ?? {});
+    });
+  });
+  afterEach(() => {
+    jest.mocked(Toast.show).mockRestore();
+  });
+  const hideAll = () => {
+    for (let last = 0; last < shown.length; last += 1) act(() => shown[last].onHide?.());
+  };
+
+  it('shows the toasts of one press one after another', async () => {
+    renderWithProviders(<FixableForm />);
+    await press();
+    expect(shown.map((toast) => toast.text1)).toEqual(['Email is required']);
+    hideAll();
+    expect(shown.map((toast) => toast.text1)).toEqual([
+      'Email is required',
+      'Password is required',
+      'Confirm is required',
+    ]);
+  });
+
+  it('a new press drops the ones not yet shown, keeping the one on screen', async () => {
+    renderWithProviders(<FixableForm />);
+    await press();
+    fireEvent.press(screen.getByRole('button', { name: 'Fix passwords' }));
+    await press();
+    hideAll();
+    // "Password is required" and "Confirm is required" were about fields now filled in
+    expect(shown.map((toast) => toast.text1)).toEqual(['Email is required', 'Email is required']);
   });
 });
 

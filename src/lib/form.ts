@@ -9,7 +9,7 @@ import {
 } from 'react-hook-form';
 import type { z } from 'zod/mini';
 
-import { formErrorHandler } from '../api/report';
+import { formErrorHandler, openToastBatch, type ToastBatch } from '../api/report';
 
 /**
  * The form's failing messages in the order the screen reports them (react-hook-form keeps
@@ -28,7 +28,9 @@ export function orderedErrors(
 
 /**
  * The press of a form's submit button: validate everything, toast each failing field in
- * `order`, otherwise run the action. A failed action has already shown its toast.
+ * `order`, otherwise run the action. A failed action has already shown its toast. A new press
+ * drops the toasts of the previous one that are still waiting: the customer has changed the
+ * fields since, and "Phone number is required" under a typed number misleads.
  */
 export function useSubmit<T extends FieldValues>(
   form: UseFormReturn<T>,
@@ -38,9 +40,13 @@ export function useSubmit<T extends FieldValues>(
   const { handleSubmit } = form;
   // Two presses before the button has redrawn as disabled must still send one request.
   const running = useRef(false);
+  const previousPress = useRef<ToastBatch | null>(null);
   return useCallback(async () => {
     if (running.current) return;
     running.current = true;
+    previousPress.current?.drop();
+    const press = openToastBatch();
+    previousPress.current = press;
     try {
       await handleSubmit(
         async (values) => {
@@ -53,6 +59,7 @@ export function useSubmit<T extends FieldValues>(
         (errors) => formErrorHandler(orderedErrors(errors, order)),
       )();
     } finally {
+      press.close();
       running.current = false;
     }
   }, [handleSubmit, order, action]);
