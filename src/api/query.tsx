@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
-import useSWR, { type Cache, preload, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
+import useSWR, { type Cache, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
 import { create } from 'zustand';
 
 import { apiClient } from './client';
@@ -65,6 +65,8 @@ export function discardAllQueries(): void {
   // Until the fresh provider mounts there is nothing to revalidate: its readers fetch anew
   // anyway, and a revalidate now would only refill the discarded cache.
   currentMutate = null;
+  // A read sent early and never taken belongs to the discarded session too.
+  early.clear();
   cacheStore.setState(({ generation }) => ({ cache: new Map(), generation: generation + 1 }));
 }
 
@@ -116,15 +118,43 @@ export type ResourceQuery<T> = {
   revalidate: () => Promise<void>;
 };
 
-const getBody = (key: string) => apiClient.get<unknown>(key);
+/** Reads sent before their first reader mounted, each waiting to be taken by that reader. */
+const early = new Map<string, Promise<unknown>>();
+/** Early reads not answered yet, taken or not. */
+const unanswered = new Set<Promise<unknown>>();
+
+const getBody = (key: string) => {
+  const sent = early.get(key);
+  if (sent === undefined) return apiClient.get<unknown>(key);
+  early.delete(key);
+  return sent;
+};
 
 /**
  * Sends the read of `key` now, before any screen exists; the first reader of the key then takes
- * this request instead of sending its own.
+ * this request instead of sending its own. Resolves to the body, or undefined if the read failed.
  */
-export function preloadQuery(key: string): void {
-  // Its failure reaches that reader; here it is only kept from counting as unhandled.
-  preload(key, getBody)?.catch(() => undefined);
+export function preloadQuery<T = unknown>(key: string): Promise<T | undefined> {
+  let sent = early.get(key);
+  if (sent === undefined) {
+    sent = apiClient.get<unknown>(key);
+    early.set(key, sent);
+    const request = sent;
+    unanswered.add(request);
+    // Its failure reaches that reader; here it is only kept from counting as unhandled.
+    request.catch(() => undefined).finally(() => unanswered.delete(request));
+  }
+  return sent.then(
+    (body) => body as T,
+    () => undefined,
+  );
+}
+
+/** Resolves once every read sent early has been answered (or failed). */
+export function earlyReadsSettled(): Promise<void> {
+  return Promise.all([...unanswered].map((sent) => sent.catch(() => undefined))).then(
+    () => undefined,
+  );
 }
 
 export type ReadOptions = {

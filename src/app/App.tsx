@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { Asset } from 'expo-asset';
 import * as SplashScreen from 'expo-splash-screen';
@@ -6,10 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Assets as HeaderAssets } from '@react-navigation/elements';
+import {
+  type NavigationState,
+  type ParamListBase,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 
-import { QueryProvider, useResourceQuery } from '../api/query';
+import { earlyReadsSettled, QueryProvider, useResourceQuery } from '../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
-import { linking, Navigation } from './navigation';
+import { linking, Navigation, RootStack } from './navigation';
+import { lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { SignedInStore } from './signedIn';
 import { LOGO, Splash } from './Splash';
 import { DarkTheme, LightTheme } from './theme';
@@ -21,6 +27,28 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const hideLaunchScreen = () => {
   SplashScreen.hideAsync().catch(() => undefined);
 };
+
+const LAZY_ROUTES = lazyRoutes(RootStack);
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
+
+/** Once nothing is urgent: after the screen's first reads are in and the main thread is idle. */
+function whenIdle(run: () => void) {
+  const later = () => {
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  };
+  earlyReadsSettled().then(later, later);
+}
+
+/** Fetches the files of the screens one step away from the one now shown. */
+function prefetchFrom(state: NavigationState | undefined) {
+  const names = reachableRoutes(state);
+  whenIdle(() => {
+    prefetchRoutes(LAZY_ROUTES, names).catch(() => undefined);
+  });
+}
 
 /** Asks the server for the session and signs the user in from its answer. */
 function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => void }) {
@@ -39,16 +67,29 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
   useEffect(() => {
     if (isLoading) return;
     // Only a live session changes the store here; an answer with login false never signs out.
-    if (login) SignedInStore.getState().setUser(user);
-    endSplash();
+    if (login) {
+      SignedInStore.getState().setUser(user);
+      endSplash();
+      return;
+    }
+    // Signed out, the splash gives way once the sign-in screen's file is in (or failed to come).
+    prefetchRoutes(LAZY_ROUTES, ['SignIn']).then(endSplash, endSplash);
   }, [isLoading, login, user, endSplash]);
+
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const onReady = useCallback(() => {
+    hideLaunchScreen();
+    prefetchFrom(navigation.getRootState());
+  }, [navigation]);
 
   if (splash) return <Splash />;
   return (
     <Navigation
+      ref={navigation}
       theme={scheme === 'dark' ? DarkTheme : LightTheme}
       linking={linking}
-      onReady={hideLaunchScreen}
+      onReady={onReady}
+      onStateChange={prefetchFrom}
     />
   );
 }
