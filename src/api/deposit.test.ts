@@ -1,0 +1,50 @@
+import { transactionPath } from './transactions';
+import * as transactions from './transactions';
+import * as deposit from './deposit';
+import * as withdraw from './withdraw';
+import { depositQuotePath, finishedPayment, gatewaysPath } from './deposit';
+
+describe('deposit paths', () => {
+  it.each([
+    [gatewaysPath('USD', 'NG'), '/gateways?currency=USD&country=NG'],
+    [depositQuotePath('100'), '/deposits/preview/create?amount=100'],
+    [depositQuotePath('1,5 &x=1'), '/deposits/preview/create?amount=1%2C5%20%26x%3D1'],
+  ])('%p', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+});
+
+describe('the end of the payment page', () => {
+  const STATUS = 'https://pay.example/deposit/transaction-status';
+  it.each<[string, string, { trxId?: string } | null]>([
+    ['an id and further parameters', `${STATUS}?trxId=TRX1&status=completed`, { trxId: 'TRX1' }],
+    ['an id at the end', `${STATUS}?ref=9&trxId=TRX2`, { trxId: 'TRX2' }],
+    ['no "trxId="', `${STATUS}?status=failed`, {}],
+    ['no status path', 'https://pay.example/checkout?trxId=TRX1', null],
+    [
+      'the status path in the query',
+      'https://pay.example/x?next=/deposit/transaction-status&trxId=T3',
+      { trxId: 'T3' },
+    ],
+    ['an encoded slash', `${STATUS}?trxId=TRX%2F1&a=b`, { trxId: 'TRX/1' }],
+    ['a malformed escape', `${STATUS}?trxId=TRX%E0%A4%A&a=b`, { trxId: 'TRX%E0%A4%A' }],
+    ['an empty id', `${STATUS}?trxId=&status=failed`, { trxId: '' }],
+  ])('with %s', (_case, url, expected) => {
+    expect(finishedPayment(url)).toEqual(expected);
+  });
+
+  it.each([
+    ['../', '../../wallets', '/transactions/trx/..%2F..%2Fwallets'],
+    ['?', 'T1?admin=1', '/transactions/trx/T1%3Fadmin%3D1'],
+    ['#', 'T1#x', '/transactions/trx/T1%23x'],
+    ['an encoded slash', '..%2Fwallets', '/transactions/trx/..%2Fwallets'],
+  ])('an id holding %s stays one segment of the status read', (_case, raw, path) => {
+    const id = finishedPayment(`https://p.example/deposit/transaction-status?trxId=${raw}`)?.trxId;
+    expect(transactionPath(id ?? '')).toBe(path);
+  });
+});
+
+it('deposits and withdrawals bookmark through the one shared operation', () => {
+  expect(deposit.bookmarkTransaction).toBe(transactions.bookmarkTransaction);
+  expect(withdraw.bookmarkTransaction).toBe(transactions.bookmarkTransaction);
+});
