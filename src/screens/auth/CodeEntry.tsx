@@ -23,6 +23,7 @@ export function CodeEntry({ value, onChange, onBlur }: Props) {
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       rootStyle={styles.row}
+      textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
@@ -38,6 +39,9 @@ export function CodeEntry({ value, onChange, onBlur }: Props) {
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-between' },
+  // The field lies over the boxes to take the touches; on the web its own text would show faintly
+  // behind the first box, so it draws nothing (the library already hides its caret).
+  hiddenInput: { color: 'transparent', backgroundColor: 'transparent' },
   cell: {
     width: '20%',
     aspectRatio: 1,

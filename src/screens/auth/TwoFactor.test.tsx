@@ -59,15 +59,33 @@ describe('TwoFactor', () => {
     expect(JSON.parse(server.received[0].body)).toMatchObject({ otp: '4321', token: 'tok-9' });
   });
 
-  it('after a wrong code shows the server message and keeps the code', async () => {
+  it('after a refused code shows the server message and empties the boxes for the next try', async () => {
     const toasts = captureToasts();
     otpAnswer = { status: 422, body: { message: 'Invalid OTP' } };
-    renderScreen(TwoFactor, { params: { token: 'tok' } });
+    renderScreen(TwoFactor, { params: { token: 'tok-3' } });
     typeCode('9999');
     press('Verify');
     await waitFor(() => expect(toasts).toEqual(['Invalid OTP']));
     await settled('Verify');
-    expect(screen.getByTestId('otp-input').props.value).toBe('9999');
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    expect(screen.queryByText('9')).toBeNull();
+
+    otpAnswer = { body: { message: 'ok' } };
+    typeCode('1234');
+    press('Verify');
+    const codes = () => server.received.filter((r) => r.path === '/api/auth/verify-otp');
+    await waitFor(() => expect(codes()).toHaveLength(2));
+    await settled('Verify');
+    expect(JSON.parse(codes()[1].body)).toMatchObject({ otp: '1234', token: 'tok-3' });
+  });
+
+  it('keeps the code after a check of the form fails, before anything is sent', async () => {
+    renderScreen(TwoFactor);
+    typeCode('1234');
+    press('Verify');
+    await settled('Verify');
+    expect(server.received).toEqual([]);
+    expect(screen.getByTestId('otp-input').props.value).toBe('1234');
   });
 
   it('"Resend Code" pressed twice quickly sends two requests with the token', async () => {

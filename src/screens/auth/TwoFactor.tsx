@@ -36,10 +36,19 @@ export default function TwoFactor({ route }: ScreenProps<'TwoFactor'>) {
   }, [routeToken, setValue]);
 
   // The root signs the user in from the session answer; this screen only asks for it again.
-  const action = useCallback(async ({ otp, token }: z.output<typeof schema>) => {
-    await twoFactor(otp, token);
-    await revalidateQuery(SESSION_PATH);
-  }, []);
+  const action = useCallback(
+    async ({ otp, token }: z.output<typeof schema>) => {
+      try {
+        await twoFactor(otp, token);
+      } catch (failure) {
+        // A refused code is typed again from the first box, not edited.
+        setValue('otp', '');
+        throw failure;
+      }
+      await revalidateQuery(SESSION_PATH);
+    },
+    [setValue],
+  );
   const submit = useSubmitButton(form, ORDER, action);
   const resend = useRepeatableCall(
     useCallback(() => resendCode(getValues('token') ?? ''), [getValues]),
