@@ -19,6 +19,13 @@ form { background: #fff; border: 1px solid #e6e6e6; border-radius: 12px; padding
 label { display: block; margin: 8px 0 4px; font-size: 14px; }
 input { width: 100%; box-sizing: border-box; padding: 8px; border: 1px solid #ccc; border-radius: 8px; }
 button { margin-top: 12px; padding: 10px 16px; border: 0; border-radius: 8px; background: #01a79e; color: #fff; }
+@media (prefers-color-scheme: dark) {
+  body { color: #f5f5f5; background: #1e1e1e; }
+  .sticky, form { background: #2a2a2a; border-color: #3a3a3a; }
+  .session { color: #9ca3af; }
+  input { background: #1e1e1e; color: #f5f5f5; border-color: #4b5563; }
+  a { color: #39d5cc; }
+}
 `;
 
 function escapeHtml(value: unknown): string {
@@ -43,6 +50,7 @@ function page(title: string, account: Account | undefined, content: string): str
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { configs } from '../api/config';
 import { renderWithProviders, resetAppState } from '../test/render';
+import { lightSurfaces, renderDark } from '../test/scheme';
 import { type Answer, startStubServer } from '../test/stubServer';
 import { CountryPicker, type CountryPickerProps } from './CountryPicker';
 import { CountryPickerInput } from './CountryPickerInput';
@@ -108,6 +109,13 @@ describe.each(PICKERS)('%s', (_name, Picker) => {
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(screen.getByText('Åland Islands')).toBeTruthy();
     expect(screen.getByTestId('value')).toHaveTextContent('AX');
+  });
+
+  it('draws nothing light in the dark scheme, with its sheet of countries open', async () => {
+    renderDark(<Field Picker={Picker} initial="NG" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Country: Ghana' }));
+    await screen.findByRole('button', { name: 'Zambia' });
+    expect(lightSurfaces()).toEqual([]);
   });
 
   it('shows "Select Country" for a code that matches no country and keeps it', async () => {

@@ -13,7 +13,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
 import { type Country, findCountry, useCountries, useDeviceCountry } from '../api/countries';
-import { COLORS, usePalette } from '../app/theme';
+import { usePalette } from '../app/theme';
 import { Sheet, type SheetHandle } from './Sheet';
 
 export type CountryPickerProps = {
@@ -59,10 +59,12 @@ export function Flag({
   width: number;
   height: number;
 }) {
+  const palette = usePalette();
   return (
     <Image
       source={country.flags.png ? { uri: country.flags.png } : undefined}
-      style={[styles.flag, { width, height }]}
+      // the grey shows until the picture comes (or when it never does)
+      style={[styles.flag, { width, height, backgroundColor: palette.rule }]}
       contentFit="cover"
       accessibilityIgnoresInvertColors
     />
@@ -89,7 +91,7 @@ export function CountrySheet({
         accessibilityRole="button"
         accessibilityLabel={item.name.common}
         onPress={() => onPick(item.cca2)}
-        style={[styles.sheetRow, { borderBottomColor: COLORS.secondaryAccent }]}
+        style={[styles.sheetRow, { borderBottomColor: palette.rule }]}
       >
         <Flag country={item} {...ROW_FLAG} />
         <Text style={[styles.sheetName, { color: palette.text }]}>{item.name.common}</Text>
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
   change: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   changeText: { fontSize: 14, fontWeight: '500' },
-  flag: { borderRadius: 4, backgroundColor: '#E5E7EB' },
+  flag: { borderRadius: 4 },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 40 },
   sheetRow: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import { COLORS } from '../../app/theme';
+import { COLORS, usePalette } from '../../app/theme';
 
 export const CODE_LENGTH = 4;
 
@@ -9,6 +9,7 @@ type Props = { value: string; onChange: (digits: string) => void; onBlur: () => 
 
 /** Four digit boxes over one hidden text field; the focused box is outlined. */
 export function CodeEntry({ value, onChange, onBlur }: Props) {
+  const palette = usePalette();
   const setValue = (text: string) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
   const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
   return (
@@ -28,9 +29,15 @@ export function CodeEntry({ value, onChange, onBlur }: Props) {
         <View
           key={index}
           onLayout={getCellOnLayoutHandler(index)}
-          style={[styles.cell, isFocused && styles.focused]}
+          style={[
+            styles.cell,
+            { backgroundColor: palette.field, borderColor: palette.field },
+            isFocused && styles.focused,
+          ]}
         >
-          <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+          <Text style={[styles.digit, { color: palette.fieldText }]}>
+            {symbol || (isFocused ? <Cursor /> : null)}
+          </Text>
         </View>
       )}
     />
@@ -48,11 +55,9 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: COLORS.secondary,
-    backgroundColor: COLORS.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   focused: { borderColor: COLORS.primary },
-  digit: { fontSize: 24, fontWeight: '600', textAlign: 'center', color: '#111111' },
+  digit: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/**
- * The rounded, shadowed panel that tells the user to follow an e-mailed link. It stays white in
- * both schemes (a light card on the dark page), so its text is always dark.
- */
+import { usePalette } from '../../app/theme';
+
+/** The rounded, shadowed panel that tells the user to follow an e-mailed link. */
 export function NoticeCard({ heading, text }: { heading: string; text: string }) {
+  const palette = usePalette();
   return (
-    <View style={styles.card}>
-      <Text style={styles.heading}>{heading}</Text>
-      <Text style={styles.text}>{text}</Text>
+    <View testID="notice-card" style={[styles.card, { backgroundColor: palette.panel }]}>
+      <Text style={[styles.heading, { color: palette.text }]}>{heading}</Text>
+      <Text style={[styles.text, { color: palette.muted }]}>{text}</Text>
     </View>
   );
 }
@@ -23,8 +23,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
-    backgroundColor: '#FFFFFF',
   },
-  heading: { fontSize: 18, fontWeight: '600', color: '#111111' },
-  text: { fontSize: 15, lineHeight: 21, color: '#6B7280' },
+  heading: { fontSize: 18, fontWeight: '600' },
+  text: { fontSize: 15, lineHeight: 21 },
 });

@@ -1,8 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TabBar } from 'react-native-tab-view';
 
 import type { Transaction } from '../../api/records';
 import { renderScreen, renderWithProviders, resetAppState } from '../../test/render';
+import { lightSurfaces, renderDark } from '../../test/scheme';
 import { type Answer, startStubServer } from '../../test/stubServer';
 import History from './History';
 import { HistorySingle } from './HistorySingle';
@@ -60,6 +62,17 @@ describe('History', () => {
       'Services',
       'Investments',
     ]);
+  });
+});
+
+describe('History in the dark scheme', () => {
+  it('draws its tab strip on the page colour, with nothing light', async () => {
+    answers[path(1)] = page([1, 2], null);
+    renderDark(<History />);
+    await waitFor(() => expect(server.received).toHaveLength(8));
+    await screen.findAllByTestId('trx-row');
+    expect(screen.UNSAFE_getByType(TabBar).props.style).toEqual({ backgroundColor: '#1E1E1E' });
+    expect(lightSurfaces()).toEqual([]);
   });
 });
 

@@ -43,7 +43,8 @@ export default function History() {
           activeColor={COLORS.primary}
           inactiveColor={palette.tabLabel}
           indicatorStyle={{ backgroundColor: COLORS.primary }}
-          style={{ backgroundColor: palette.tabBar }}
+          // the strip is part of the page, not a bar of its own: black on the grey dark page stood out
+          style={{ backgroundColor: palette.page }}
         />
       )}
     />
