@@ -67,13 +67,18 @@ describe('home dashboard', () => {
     assert.equal(await page.getByTestId('trx-row').count(), 5);
     assert.deepEqual(gets('/transactions'), ['GET /transactions?page=1&limit=5']);
 
-    const field = page.getByPlaceholder('Referral Link');
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('input[placeholder="Referral Link"]') as HTMLInputElement)?.value,
-    );
-    const shown = await field.inputValue();
+    const field = page.getByTestId('referral-link');
+    await field.filter({ hasText: '/register?referral=' }).waitFor();
+    const shown = await field.textContent();
     assert.equal(shown, `${e2e.sandbox.url}/site/register?referral=AMARA7Q2K`);
+    // one line that ends in an ellipsis when the link is wider than the field
+    assert.deepEqual(
+      await field.evaluate((text) => {
+        const { textOverflow, whiteSpace } = getComputedStyle(text);
+        return { textOverflow, whiteSpace };
+      }),
+      { textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    );
     await page.getByRole('button', { name: 'Copy Link' }).click();
     await page.getByText('Referral link copied to clipboard').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shown);

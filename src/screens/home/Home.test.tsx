@@ -183,19 +183,19 @@ describe('dashboard', () => {
   it('copies exactly the referral link it shows', async () => {
     const toasts = captureToasts();
     await renderHome();
-    const field = await screen.findByDisplayValue('https://site.test/register?referral=ADA42');
+    const field = await screen.findByText('https://site.test/register?referral=ADA42');
+    // a link longer than the field ends in an ellipsis, never cut through a letter
+    expect(field.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'middle' });
     fireEvent.press(screen.getByRole('button', { name: 'Copy Link' }));
     await waitFor(() => expect(toasts).toEqual(['Referral link copied to clipboard']));
-    expect(await Clipboard.getStringAsync()).toBe(field.props.value);
+    expect(await Clipboard.getStringAsync()).toBe('https://site.test/register?referral=ADA42');
   });
 
   it('shows no name when the signed-in user has no customer record', async () => {
     session = { login: true, user: { referralCode: 'ADA42' } };
     recent = [trx(1)];
     renderScreen(Home, { others: OTHERS });
-    expect(
-      await screen.findByDisplayValue('https://site.test/register?referral=ADA42'),
-    ).toBeTruthy();
+    expect(await screen.findByText('https://site.test/register?referral=ADA42')).toBeTruthy();
     await screen.findAllByTestId('trx-row');
     expect(screen.queryByText('Ada Obi')).toBeNull();
     expect(screen.getByText('Recent Transactions')).toBeTruthy();

@@ -19,7 +19,7 @@ import { showToast } from '../../api/report';
 import { RECENT_TRANSACTIONS_PATH } from '../../api/transactions';
 import { COLORS, usePalette } from '../../app/theme';
 import { EmptySection } from '../../components/EmptySection';
-import { Input } from '../../components/Input';
+import { inputLook } from '../../components/Input';
 import { TrxCard } from '../../components/TrxCard';
 import { VTButton } from '../../components/VTButton';
 import { Avatar } from './Avatar';
@@ -134,13 +134,18 @@ export default function Home() {
       <Text style={[styles.intro, { color: palette.muted }]}>
         Share this referral link to your friends and earn money.
       </Text>
-      <Input
-        value={link}
-        placeholder="Referral Link"
-        editable={false}
-        selectTextOnFocus={false}
-        testID="referral-link"
-      />
+      {/* Read-only, so drawn as text in a field's look: a field would cut the link off
+          mid-character where a text ends it with an ellipsis. "Copy Link" copies it whole. */}
+      <View style={[inputLook(palette), styles.linkField]}>
+        <Text
+          testID="referral-link"
+          numberOfLines={1}
+          ellipsizeMode="middle"
+          style={[styles.linkText, { color: link ? palette.fieldText : palette.muted }]}
+        >
+          {link || 'Referral Link'}
+        </Text>
+      </View>
       <VTButton label="Copy Link" onPress={onCopyLink} disabled={!link} />
     </ScrollView>
   );
@@ -155,6 +160,8 @@ const styles = StyleSheet.create({
   actionRow: { flexDirection: 'row' },
   heading: { fontSize: 18, fontWeight: '700', marginTop: 20, marginBottom: 12 },
   intro: { fontSize: 14, marginBottom: 12 },
+  linkField: { marginBottom: 16 },
+  linkText: { fontSize: 16 },
   ring: {
     width: 24,
     height: 24,
