@@ -140,6 +140,25 @@ export function currencyAndCountry(request: FastifyRequest): { currency: string;
   return { currency: currency.toUpperCase(), country: country.toUpperCase() };
 }
 
+/**
+ * The keys a gateway deposit and a withdrawal to a method share, in the order they are judged;
+ * `offered` is the method of that value for the wallet's currency in the country, if any.
+ */
+export function methodBody<Method>(
+  account: Account,
+  body: Body,
+  offered: (currency: string, country: string, value: string) => Method | undefined,
+) {
+  const amount = amountOf(body, 'amount');
+  const wallet = walletOf(account, text(body, 'currencyCode'));
+  const country = text(body, 'country').toUpperCase();
+  const value = text(body, 'method');
+  const currency = wallet.currency.code;
+  const method = offered(currency, country, value);
+  if (!method) throw new HttpError(422, `${value} is not offered for ${currency} in ${country}`);
+  return { amount, wallet, currency, method };
+}
+
 function fileRequest(
   ctx: Context,
   account: Account,

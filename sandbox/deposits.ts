@@ -6,11 +6,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { currencyAndCountry, registerAgentRoutes } from './agents';
+import { currencyAndCountry, methodBody, registerAgentRoutes } from './agents';
 import type { SandboxData, Transaction } from './data';
-import { type Context, HttpError, jsonBody, requireAccount, text } from './http';
+import { type Context, jsonBody, requireAccount } from './http';
 import {
-  amountOf,
   cents,
   credit,
   fromCents,
@@ -97,14 +96,13 @@ export function registerDepositRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/deposits/create', async (request) => {
     const account = requireAccount(ctx, request);
     const body = jsonBody(request);
-    const amount = amountOf(body, 'amount');
-    const wallet = walletOf(account, text(body, 'currencyCode'));
-    const country = text(body, 'country').toUpperCase();
-    const method = text(body, 'method');
-    const currency = wallet.currency.code;
-    const gateway = offered(currency, country).find((g) => g.value === method);
-    if (!gateway)
-      throw new HttpError(422, `${method} is not offered for ${currency} in ${country}`);
+    const {
+      amount,
+      currency,
+      method: gateway,
+    } = methodBody(account, body, (c, country, value) =>
+      offered(c, country).find((g) => g.value === value),
+    );
     const { fee, totalAmount } = depositQuote(amount);
     const trx = recordTransaction(ctx.state.data, account, {
       type: 'deposit',

@@ -2,7 +2,7 @@
 // details, the quote, and the creation, which debits the amount plus its fee at once.
 import type { FastifyInstance } from 'fastify';
 
-import { currencyAndCountry } from './agents';
+import { currencyAndCountry, methodBody } from './agents';
 import {
   type Body,
   type Context,
@@ -10,18 +10,8 @@ import {
   jsonBody,
   optionalQueryText,
   requireAccount,
-  text,
 } from './http';
-import {
-  amountOf,
-  cents,
-  debit,
-  fromCents,
-  party,
-  queryAmountOf,
-  recordTransaction,
-  walletOf,
-} from './ledger';
+import { cents, debit, fromCents, party, queryAmountOf, recordTransaction } from './ledger';
 
 type Descriptor = { name: string; label: string; required: boolean };
 
@@ -142,13 +132,9 @@ export function registerWithdrawRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/withdraws/create', async (request) => {
     const account = requireAccount(ctx, request);
     const body = jsonBody(request);
-    const amount = amountOf(body, 'amount');
-    const wallet = walletOf(account, text(body, 'currencyCode'));
-    const country = text(body, 'country').toUpperCase();
-    const value = text(body, 'method');
-    const currency = wallet.currency.code;
-    const method = offered(currency, country).find((m) => m.value === value);
-    if (!method) throw new HttpError(422, `${value} is not offered for ${currency} in ${country}`);
+    const { amount, wallet, currency, method } = methodBody(account, body, (c, country, value) =>
+      offered(c, country).find((m) => m.value === value),
+    );
     detailsOf(body, method);
     const quote = withdrawQuote(amount, method);
     debit(wallet, quote.chargedAmount);

@@ -1,11 +1,6 @@
 import { useCallback } from 'react';
 
-import {
-  createDeposit,
-  createDepositRequest,
-  type DepositQuote,
-  depositQuotePath,
-} from '../../../api/deposit';
+import { createDeposit, type DepositQuote, depositQuotePath } from '../../../api/deposit';
 import { revalidateAfterMoneyMoved, useResourceQuery } from '../../../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../../../api/records';
 import { showToast, UNEXPECTED_ERROR } from '../../../api/report';
@@ -13,25 +8,22 @@ import { useHomeNavigation } from '../../../app/routes';
 import { capitalizeWords, formatAmount } from '../../../lib/format';
 import { isWebAddress } from '../../../lib/parse';
 import { AGENT } from '../method/flowData';
+import { fileAgentRequest } from '../method/flows';
 import { QuoteConfirm } from '../QuoteConfirm';
 import { DepositDraft } from './depositDraft';
 
 export default function DepositConfirm() {
-  const draft = DepositDraft((state) => state.data);
-  const { amount = '', currencyCode = '', country = '', method = '' } = draft;
+  const {
+    amount = '',
+    currencyCode = '',
+    country = '',
+    method = '',
+  } = DepositDraft((state) => state.data);
   const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
   const navigation = useHomeNavigation();
   const onConfirm = useCallback(async () => {
     if (method === AGENT) {
-      await createDepositRequest({
-        agentId: draft.agentId ?? '',
-        amount,
-        currencyCode,
-        countryCode: country,
-        method: draft.agentMethod ?? '',
-        inputValue: '',
-      });
-      showToast('Success', 'Deposit Request created successfully');
+      await fileAgentRequest('deposit');
       return;
     }
     const answer = await createDeposit({ amount, currencyCode, country, method });
@@ -44,7 +36,7 @@ export default function DepositConfirm() {
       return;
     }
     navigation.navigate('DepositMethodView', { url });
-  }, [draft, amount, currencyCode, country, method, navigation]);
+  }, [amount, currencyCode, country, method, navigation]);
   return (
     <QuoteConfirm<DepositQuote>
       quotePath={depositQuotePath(amount)}

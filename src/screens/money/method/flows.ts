@@ -1,7 +1,8 @@
 // The deposit and the withdrawal are twins from the method screen on: the table says where
 // they differ.
-import { gatewaysPath } from '../../../api/deposit';
-import { withdrawMethodsPath } from '../../../api/withdraw';
+import { type AgentRequestBody, createDepositRequest, gatewaysPath } from '../../../api/deposit';
+import { showToast } from '../../../api/report';
+import { createWithdrawRequest, withdrawMethodsPath } from '../../../api/withdraw';
 import { DepositDraft } from '../deposit/depositDraft';
 import { WithdrawDraft } from '../withdraw/withdrawDraft';
 
@@ -13,6 +14,8 @@ export type MethodFlow = {
   confirmRoute: 'DepositConfirm' | 'WithdrawConfirm';
   /** Withdraw methods carry charges; gateways do not show any. */
   showsFees: boolean;
+  fileRequest: (body: AgentRequestBody) => Promise<unknown>;
+  requestFiled: string;
 };
 
 export const METHOD_FLOWS = {
@@ -22,6 +25,8 @@ export const METHOD_FLOWS = {
     agentRoute: 'DepositAgent',
     confirmRoute: 'DepositConfirm',
     showsFees: false,
+    fileRequest: createDepositRequest,
+    requestFiled: 'Deposit Request created successfully',
   },
   withdraw: {
     draft: WithdrawDraft,
@@ -29,6 +34,8 @@ export const METHOD_FLOWS = {
     agentRoute: 'WithdrawAgent',
     confirmRoute: 'WithdrawConfirm',
     showsFees: true,
+    fileRequest: createWithdrawRequest,
+    requestFiled: 'Withdraw Request created successfully',
   },
 } satisfies Record<string, MethodFlow>;
 
@@ -37,3 +44,24 @@ export type FlowKind = keyof typeof METHOD_FLOWS;
 /** An agent choice names its flow by `isDeposit`; anything but yes is a withdrawal. */
 export const flowOf = (isDeposit: boolean | undefined): FlowKind =>
   isDeposit === true ? 'deposit' : 'withdraw';
+
+/** Files the draft's agent request. The agent settles it outside the app: the screen stays. */
+export async function fileAgentRequest(kind: FlowKind): Promise<void> {
+  const flow = METHOD_FLOWS[kind];
+  const {
+    agentId = '',
+    amount = '',
+    currencyCode = '',
+    country = '',
+    agentMethod = '',
+  } = flow.draft.getState().data;
+  await flow.fileRequest({
+    agentId,
+    amount,
+    currencyCode,
+    countryCode: country,
+    method: agentMethod,
+    inputValue: '',
+  });
+  showToast('Success', flow.requestFiled);
+}

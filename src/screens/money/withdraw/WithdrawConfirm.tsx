@@ -2,10 +2,8 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { revalidateAfterMoneyMoved, useResourceQuery } from '../../../api/query';
 import { createdTrxId } from '../../../api/records';
-import { showToast } from '../../../api/report';
 import {
   createWithdraw,
-  createWithdrawRequest,
   inputParamsOf,
   methodDescriptors,
   type WithdrawMethod,
@@ -17,12 +15,17 @@ import { useHomeNavigation } from '../../../app/routes';
 import { Input } from '../../../components/Input';
 import { capitalizeWords, formatAmount } from '../../../lib/format';
 import { AGENT } from '../method/flowData';
+import { fileAgentRequest } from '../method/flows';
 import { QuoteConfirm } from '../QuoteConfirm';
 import { WithdrawDraft } from './withdrawDraft';
 
 export default function WithdrawConfirm() {
-  const draft = WithdrawDraft((state) => state.data);
-  const { amount = '', currencyCode = '', country = '', method = '' } = draft;
+  const {
+    amount = '',
+    currencyCode = '',
+    country = '',
+    method = '',
+  } = WithdrawDraft((state) => state.data);
   const navigation = useHomeNavigation();
   const { data: methods } = useResourceQuery<WithdrawMethod[]>(
     withdrawMethodsPath(currencyCode, country),
@@ -38,15 +41,7 @@ export default function WithdrawConfirm() {
 
   const onConfirm = useCallback(async () => {
     if (method === AGENT) {
-      await createWithdrawRequest({
-        agentId: draft.agentId ?? '',
-        amount,
-        currencyCode,
-        countryCode: country,
-        method: draft.agentMethod ?? '',
-        inputValue: '',
-      });
-      showToast('Success', 'Withdraw Request created successfully');
+      await fileAgentRequest('withdraw');
       return;
     }
     const answer = await createWithdraw({
@@ -58,7 +53,7 @@ export default function WithdrawConfirm() {
     });
     revalidateAfterMoneyMoved().catch(() => undefined);
     navigation.navigate('WithdrawDetails', { trxId: createdTrxId(answer) });
-  }, [draft, amount, currencyCode, country, method, descriptors, navigation]);
+  }, [amount, currencyCode, country, method, descriptors, navigation]);
 
   const fields = descriptors.map((descriptor, index) => (
     <Input
