@@ -7,13 +7,17 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import {
+  armTapScript,
+  backAtScript,
   COUNT_ROWS_SCRIPT,
   type Goal,
   HISTORY_SHOWN_SCRIPT,
   probeScript,
+  RESOURCE_COUNT_SCRIPT,
   type RowCount,
   type ScrollRun,
   scrollToEndScript,
+  TAP_RESULT_SCRIPT,
 } from './pageScripts';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -27,6 +31,24 @@ const HISTORY_TABS = [
   'Services',
   'Investments',
 ];
+/** Each quick action of the dashboard and each Menu entry: its label and the title it opens. */
+const QUICK_ACTIONS = [
+  ['Deposit', 'Deposit'],
+  ['Transfer', 'Transfer'],
+  ['Withdraw', 'Withdraw'],
+  ['Exchange', 'Exchange'],
+  ['Payment', 'Payment'],
+  ['Investment', 'Investment'],
+] as const;
+const MENU_ENTRIES = [
+  ['Profile', 'Profile'],
+  ['Address', 'Address'],
+  ['Privacy & Security', 'Privacy & Security'],
+  ['KYC Verification', 'KYC Verification'],
+  ['Wallets', 'Wallets'],
+  ['Cards', 'Cards'],
+  ['Referral', 'Referral'],
+] as const;
 const LONG_LIST_SEED = 5000;
 const HISTORY_PAGE_SIZE = 10;
 
@@ -161,6 +183,8 @@ type StartSample = {
   firstApiRequestMs: number | null;
   /** The last server answer before the screen was shown. */
   lastApiAnswerMs: number | null;
+  /** The script files received before the screen was shown (paths). */
+  scriptsBeforeShown?: string[];
 };
 
 const NOT_REACHED: StartSample = {
@@ -189,6 +213,9 @@ const TIMELINE_SCRIPT = `(() => {
     scriptsLoadedMs: max(scripts, 'responseEnd'),
     firstApiRequestMs: min(api, 'startTime'),
     lastApiAnswerMs: max(answered, 'responseEnd'),
+    scriptsBeforeShown: scripts
+      .filter((r) => reached !== null && r.responseEnd <= reached)
+      .map((r) => new URL(r.name).pathname),
   };
 })()`;
 
@@ -307,6 +334,93 @@ async function requestPass(browser: Browser, app: Sandbox) {
   return { requests, reached, blocked: [...new Set(blocked)] };
 }
 
+/** Waits until the page has fetched no file for `quietMs`: the prefetched screens are in. */
+async function filesQuiet(page: Page, quietMs = 500, maxMs = 10_000): Promise<void> {
+  const started = Date.now();
+  let seen = -1;
+  let changedAt = started;
+  while (Date.now() - started < maxMs) {
+    const now = (await page.evaluate(RESOURCE_COUNT_SCRIPT)) as number;
+    if (now !== seen) {
+      seen = now;
+      changedAt = Date.now();
+    } else if (Date.now() - changedAt >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitFor(page: Page, script: string, timeout = 10_000): Promise<unknown> {
+  try {
+    const handle = await page.waitForFunction(script, null, { timeout, polling: 50 });
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
+}
+
+/** Milliseconds from a tap on the button `label` to the screen titled `title`, or null. */
+async function tapToScreen(page: Page, label: string, title: string): Promise<number | null> {
+  await page.evaluate(armTapScript(title));
+  try {
+    await page.getByRole('button', { name: label, exact: true }).first().click({ timeout: 5000 });
+  } catch {
+    return null;
+  }
+  return (await waitFor(page, TAP_RESULT_SCRIPT)) as number | null;
+}
+
+type TapSamples = Record<string, (number | null)[]>;
+
+/**
+ * One signed-in page per repetition: each quick action of the dashboard, then each Menu entry,
+ * opened once (their first opening in the page) and left with the browser's back.
+ */
+async function tapOnce(browser: Browser, app: Sandbox, samples: TapSamples) {
+  const { context, page } = await openPage(
+    browser,
+    app.url,
+    'dashboard',
+    app.control.signInCookie('demo'),
+  );
+  const record = (key: string, value: number | null) => (samples[key] ??= []).push(value);
+  try {
+    const ready = (await goalReached(page)) !== null;
+    await settle(app);
+    await filesQuiet(page);
+    for (const [label, title] of QUICK_ACTIONS) {
+      const ms = ready ? await tapToScreen(page, label, title) : null;
+      record(`dashboard → ${label}`, ms);
+      await page.goBack().catch(() => undefined);
+      await waitFor(page, backAtScript(null));
+      await settle(app, 300);
+    }
+    const menu = ready && (await clickTab(page, 'Menu'));
+    if (menu) {
+      await waitFor(page, backAtScript('Menu'));
+      await settle(app);
+      await filesQuiet(page);
+    }
+    for (const [label, title] of MENU_ENTRIES) {
+      const ms = menu ? await tapToScreen(page, label, title) : null;
+      record(`Menu → ${label}`, ms);
+      await page.goBack().catch(() => undefined);
+      await waitFor(page, backAtScript('Menu'));
+      await settle(app, 300);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureTaps(browser: Browser, app: Sandbox): Promise<TapSamples> {
+  const samples: TapSamples = {};
+  for (let run = 0; run < settings.startupRuns; run++) {
+    app.control.reset();
+    await tapOnce(browser, app, samples);
+  }
+  return samples;
+}
+
 async function heapUsed(context: BrowserContext, page: Page): Promise<number | null> {
   try {
     const cdp = await context.newCDPSession(page);
@@ -413,6 +527,7 @@ async function main() {
       output.profile = await attempt('start-up profile', () =>
         profileStartup(browser, app, settings.profileOut),
       );
+      output.taps = await attempt('tap to screen', () => measureTaps(browser, app));
       const passes = [];
       for (let run = 0; run < settings.requestRuns; run++) {
         const pass = await attempt('requests', () => requestPass(browser, app));

@@ -170,3 +170,51 @@ export const HISTORY_SHOWN_SCRIPT = `(() => {
   if (find('[data-testid="trx-row"]', onScreen)) return 'rows';
   return textAt('No data found!', onScreen) ? 'empty' : false;
 })()`;
+
+/**
+ * Armed before a tap: records the tap (its pointerdown) and the first frame after it in which a
+ * header (the top of the window) shows `title` and no screen is still waiting for its file.
+ */
+export function armTapScript(title: string): string {
+  return `(() => {
+  ${SEEN}
+  const title = ${JSON.stringify(title)};
+  const tap = (window.__benchTap = { tapAt: null, shownAt: null });
+  const inHeader = (el) => shown(el) && el.getBoundingClientRect().top < 120;
+  const waiting = () => Boolean(find('[data-testid="screen-loading"]', shown));
+  const tick = () => {
+    if (textAt(title, inHeader) && !waiting()) {
+      tap.shownAt = performance.now();
+      return;
+    }
+    if (performance.now() - tap.tapAt < 20000) requestAnimationFrame(tick);
+  };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      tap.tapAt = event.timeStamp;
+      requestAnimationFrame(tick);
+    },
+    { capture: true, once: true },
+  );
+})()`;
+}
+
+/** Milliseconds from the armed tap to its screen, false until shown. */
+export const TAP_RESULT_SCRIPT = `(() => {
+  const tap = window.__benchTap;
+  return tap && tap.tapAt !== null && tap.shownAt !== null ? tap.shownAt - tap.tapAt : false;
+})()`;
+
+/** A screen is back: `title` in a header or, for the dashboard, a wallet tile on screen. */
+export function backAtScript(title: string | null): string {
+  return `(() => {
+  ${SEEN}
+  const title = ${JSON.stringify(title)};
+  if (title === null) return Boolean(find('[data-testid="wallet-tile"]', onScreen));
+  return textAt(title, (el) => shown(el) && el.getBoundingClientRect().top < 120);
+})()`;
+}
+
+/** How many files the page has fetched so far (to wait until it fetches nothing more). */
+export const RESOURCE_COUNT_SCRIPT = `performance.getEntriesByType('resource').length`;

@@ -70,6 +70,23 @@ export function targets(results) {
     figure: bytes(gzip),
     met: gzip === null ? null : gzip <= 600 * 1024,
   });
+  const firstScreen = size?.firstScreen?.dashboard?.gzip ?? null;
+  list.push({
+    name: 'First-screen web JS gzip (dashboard)',
+    target: '≤ 300 KB',
+    figure: bytes(firstScreen),
+    met: firstScreen === null ? null : firstScreen <= 300 * 1024,
+  });
+  const taps = results.taps ?? [];
+  const worstTap = taps.some((t) => t.max === null || t.samples.some((v) => typeof v !== 'number'))
+    ? null
+    : Math.max(...taps.map((t) => t.max));
+  list.push({
+    name: 'Tap to screen, worst of every route',
+    target: '≤ 100 ms',
+    figure: taps.length === 0 ? 'n/a' : worstTap === null ? 'not reached' : ms(worstTap),
+    met: taps.length === 0 || worstTap === null ? null : worstTap <= 100,
+  });
   const duplicates = requests?.duplicates ?? null;
   list.push({
     name: 'Duplicate requests',
@@ -210,13 +227,52 @@ export function render(results) {
       '',
     ]);
   }
+  for (const [label, key] of [
+    ['first-screen web JS gzip (dashboard)', 'dashboard'],
+    ['first-screen web JS gzip (sign-in)', 'signIn'],
+  ]) {
+    const first = size.firstScreen?.[key];
+    if (!first) continue;
+    sizeRows.push([
+      label,
+      `${bytes(first.gzip)} (${bytes(first.raw)} raw, ${first.files.length} files)`,
+      bytes(size.web?.baseline.gzip),
+      times(ratio(first.gzip, size.web?.baseline.gzip)),
+      key === 'dashboard' ? '≤ 300 KB' : '',
+    ]);
+  }
   out.push(section('Size', sizeRows));
   if (breakdown?.length) {
-    const top = breakdown.slice(0, 10);
+    const top = breakdown.slice(0, 12);
     out.push(
-      section('Largest parts of the app web JS (own gzip, from the source map)', [
-        ...top.map((part) => [part.name, bytes(part.raw), bytes(part.gzip)]),
+      section('Largest parts of the app web JS (own gzip, from the source maps)', [
+        ['', 'raw', 'gzip', 'gzip in the first screen'],
+        ...top.map((part) => [
+          part.name,
+          bytes(part.raw),
+          bytes(part.gzip),
+          bytes(part.firstScreenGzip ?? 0),
+        ]),
       ]),
+    );
+  }
+
+  if (results.taps?.length) {
+    out.push(
+      section(
+        'Tap to screen (pointer down → the screen drawn under its header; first opening in the page)',
+        [
+          ['', 'median', 'worst', 'target'],
+          ...results.taps.map((t) => [
+            t.route,
+            t.median === null ? `not reached (${t.reached})` : ms(t.median),
+            t.max === null
+              ? ''
+              : `${ms(t.max)}${t.samples.some((v) => typeof v !== 'number') ? ` [reached ${t.reached}]` : ''}`,
+            '≤ 100 ms',
+          ]),
+        ],
+      ),
     );
   }
 

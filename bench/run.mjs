@@ -171,6 +171,65 @@ const TIMELINE = [
   'lastApiAnswerMs',
 ];
 
+/**
+ * One line per package over every file of the split build, with the gzip of its part in the files
+ * the dashboard start-up loaded beside it.
+ */
+function mergeParts(all, firstScreen) {
+  const merged = new Map();
+  for (const part of all) {
+    const entry = merged.get(part.name) ?? {
+      name: part.name,
+      raw: 0,
+      gzip: 0,
+      firstScreenGzip: 0,
+      modules: 0,
+      largestFiles: [],
+    };
+    entry.raw += part.raw;
+    entry.gzip += part.gzip;
+    entry.modules += part.modules;
+    entry.largestFiles = [...entry.largestFiles, ...part.largestFiles]
+      .sort((a, b) => b.raw - a.raw)
+      .slice(0, 5);
+    merged.set(part.name, entry);
+  }
+  for (const part of firstScreen) {
+    const entry = merged.get(part.name);
+    if (entry) entry.firstScreenGzip += part.gzip;
+  }
+  return [...merged.values()].sort((a, b) => b.raw - a.raw);
+}
+
+/** Median and worst of each route's tap-to-screen samples. */
+function tapFigures(taps) {
+  if (!taps) return null;
+  return Object.entries(taps).map(([route, samples]) => ({ route, ...summarize(samples) }));
+}
+
+/**
+ * The web JS a start-up needed before its screen was shown: the files the page had received by
+ * then (the HTML's scripts and any file loaded on the way), weighed from the export. The first
+ * sample counts; every sample of a kind loads the same files.
+ */
+function firstScreenJs(samples, appJs) {
+  if (!samples) return null;
+  const byPath = new Map(
+    appJs.files.map((file) => [`/_expo/static/js/${file.file.split(/[\\/]/).join('/')}`, file]),
+  );
+  const weigh = (list) => {
+    const paths = list.find((sample) => sample.scriptsBeforeShown?.length)?.scriptsBeforeShown;
+    if (!paths) return null;
+    const files = [...new Set(paths)].map((path) => byPath.get(path)).filter(Boolean);
+    return {
+      raw: files.reduce((sum, file) => sum + file.raw, 0),
+      gzip: files.reduce((sum, file) => sum + file.gzip, 0),
+      files: files.map((file) => file.file),
+    };
+  };
+  return { dashboard: weigh(samples.dashboard ?? []), signIn: weigh(samples.signIn ?? []) };
+}
+
 function startupFigures(samples) {
   if (!samples) return null;
   const figures = {};
@@ -226,12 +285,12 @@ async function main() {
       rawRatio: ratio(appJs.raw, baselineJs.raw),
       gzipRatio: ratio(appJs.gzip, baselineJs.gzip),
     };
-    let parts = [];
+    const partsByFile = new Map();
     try {
-      parts = appJs.files
-        .map((file) => join(appWeb, '_expo', 'static', 'js', file.file))
-        .filter((file) => existsSync(`${file}.map`))
-        .flatMap((file) => breakdown(file, `${file}.map`));
+      for (const { file } of appJs.files) {
+        const path = join(appWeb, '_expo', 'static', 'js', file);
+        if (existsSync(`${path}.map`)) partsByFile.set(file, breakdown(path, `${path}.map`));
+      }
     } catch (failure) {
       problems.push(`bundle breakdown: ${failure.message}`);
     }
@@ -307,12 +366,20 @@ async function main() {
       },
       startup: startupFigures(browser?.startup),
       size,
-      breakdown: parts,
+      breakdown: [],
       startupProfile: profile,
       requests: requestFigures(browser?.requests),
       longList: longListFigures(browser?.longList),
       problems,
     };
+    results.size.firstScreen = firstScreenJs(browser?.startup, appJs);
+    results.breakdown = mergeParts(
+      [...partsByFile.values()].flat(),
+      (results.size.firstScreen?.dashboard?.files ?? []).flatMap(
+        (file) => partsByFile.get(file) ?? [],
+      ),
+    );
+    results.taps = tapFigures(browser?.taps);
     results.targets = targets(results);
 
     writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

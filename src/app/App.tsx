@@ -15,7 +15,7 @@ import {
 import { earlyReadsSettled, QueryProvider, useResourceQuery } from '../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { linking, Navigation, RootStack } from './navigation';
-import { lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
+import { type LazyRoutes, lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { SignedInStore } from './signedIn';
 import { LOGO, Splash } from './Splash';
 import { DarkTheme, LightTheme } from './theme';
@@ -28,7 +28,9 @@ const hideLaunchScreen = () => {
   SplashScreen.hideAsync().catch(() => undefined);
 };
 
-const LAZY_ROUTES = lazyRoutes(RootStack);
+// Read from the map when first needed: evaluating the map is not needed to draw the splash.
+let lazyRoutesFound: LazyRoutes | null = null;
+const lazyRoutesOfApp = () => (lazyRoutesFound ??= lazyRoutes(RootStack));
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
 
@@ -46,7 +48,7 @@ function whenIdle(run: () => void) {
 function prefetchFrom(state: NavigationState | undefined) {
   const names = reachableRoutes(state);
   whenIdle(() => {
-    prefetchRoutes(LAZY_ROUTES, names).catch(() => undefined);
+    prefetchRoutes(lazyRoutesOfApp(), names).catch(() => undefined);
   });
 }
 
@@ -73,7 +75,7 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
       return;
     }
     // Signed out, the splash gives way once the sign-in screen's file is in (or failed to come).
-    prefetchRoutes(LAZY_ROUTES, ['SignIn']).then(endSplash, endSplash);
+    prefetchRoutes(lazyRoutesOfApp(), ['SignIn']).then(endSplash, endSplash);
   }, [isLoading, login, user, endSplash]);
 
   const navigation = useNavigationContainerRef<ParamListBase>();
