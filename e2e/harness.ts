@@ -16,6 +16,8 @@ export type E2E = {
     path?: string;
     colorScheme?: 'light' | 'dark';
     account?: Account;
+    /** Runs on the fresh context before the page loads (to route its requests). */
+    beforeLoad?: (context: BrowserContext) => Promise<unknown>;
   }) => Promise<Page>;
 };
 
@@ -41,7 +43,7 @@ export function useE2E(): E2E {
     await e2e.sandbox?.close();
   });
 
-  e2e.open = async ({ path = '/', colorScheme = 'light', account } = {}) => {
+  e2e.open = async ({ path = '/', colorScheme = 'light', account, beforeLoad } = {}) => {
     if (!browser) throw new Error('The browser did not start.');
     const context = await browser.newContext({
       colorScheme,
@@ -65,6 +67,7 @@ export function useE2E(): E2E {
         },
       ]);
     }
+    await beforeLoad?.(context);
     const page = await context.newPage();
     await page.goto(e2e.sandbox.url + path);
     return page;

@@ -12,44 +12,57 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import ForgotPassword from '../screens/auth/ForgotPassword';
-import ResetPassword from '../screens/auth/ResetPassword';
-import SignIn from '../screens/auth/SignIn';
-import SignUp from '../screens/auth/SignUp';
-import SignUpInfo from '../screens/auth/SignUpInfo';
-import TwoFactor from '../screens/auth/TwoFactor';
-import VerifyEmail from '../screens/auth/VerifyEmail';
-import VerifyForgotPasswordEmail from '../screens/auth/VerifyForgotPasswordEmail';
-import { Address, Kyc, Profile, Referral, Security } from '../screens/home/AccountPages';
-import History from '../screens/home/History';
 import Home from '../screens/home/Home';
-import Menu from '../screens/home/Menu';
-import Updates, { MarkAllReadButton } from '../screens/home/Updates';
-import Investment from '../screens/investments/Investment';
 import AgentMethodSelector from '../screens/money/agent/AgentMethodSelector';
 import { DepositAgent, WithdrawAgent } from '../screens/money/agent/AgentScreen';
 import DepositConfirm from '../screens/money/deposit/DepositConfirm';
 import DepositMethodView from '../screens/money/deposit/DepositMethodView';
-import { Deposit, Exchange, Payment, Transfer, Withdraw } from '../screens/money/entries';
+import { Deposit, Withdraw } from '../screens/money/entries';
 import { DepositMethod, WithdrawMethod } from '../screens/money/method/MethodChoice';
-import ExchangeConfirm from '../screens/money/exchange/ExchangeConfirm';
-import PaymentConfirm from '../screens/money/payment/PaymentConfirm';
-import UserSelectorModal from '../screens/money/payment/UserSelectorModal';
-import {
-  DepositDetails,
-  ExchangeDetails,
-  PaymentDetails,
-  TransferDetails,
-  WithdrawDetails,
-} from '../screens/money/ResultScreens';
-import TransferConfirm from '../screens/money/transfer/TransferConfirm';
+import { DepositDetails, WithdrawDetails } from '../screens/money/ResultScreens';
 import WithdrawConfirm from '../screens/money/withdraw/WithdrawConfirm';
 import AddWallet from '../screens/wallets/AddWallet';
 import CardDetailsModal from '../screens/wallets/CardDetailsModal';
 import Cards from '../screens/wallets/Cards';
 import Wallets, { AddWalletButton } from '../screens/wallets/Wallets';
+import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
+
+// Each in a file of its own on the web, fetched once a screen that leads to it is shown.
+const SignIn = lazyScreen(() => import('../screens/auth/SignIn'));
+const ForgotPassword = lazyScreen(() => import('../screens/auth/ForgotPassword'));
+const VerifyForgotPasswordEmail = lazyScreen(
+  () => import('../screens/auth/VerifyForgotPasswordEmail'),
+);
+const VerifyEmail = lazyScreen(() => import('../screens/auth/VerifyEmail'));
+const ResetPassword = lazyScreen(() => import('../screens/auth/ResetPassword'));
+const SignUp = lazyScreen(() => import('../screens/auth/SignUp'));
+const SignUpInfo = lazyScreen(() => import('../screens/auth/SignUpInfo'));
+const TwoFactor = lazyScreen(() => import('../screens/auth/TwoFactor'));
+const History = lazyScreen(() => import('../screens/home/History'));
+const Updates = lazyScreen(() => import('../screens/home/Updates'));
+const MarkAllReadButton = lazyPart(() => import('../screens/home/Updates'), 'MarkAllReadButton');
+const Menu = lazyScreen(() => import('../screens/home/Menu'));
+const accountPage = () => import('../screens/home/AccountPages');
+const Profile = lazyScreen(accountPage, 'Profile');
+const Address = lazyScreen(accountPage, 'Address');
+const Security = lazyScreen(accountPage, 'Security');
+const Kyc = lazyScreen(accountPage, 'Kyc');
+const Referral = lazyScreen(accountPage, 'Referral');
+const Investment = lazyScreen(() => import('../screens/investments/Investment'));
+const entry = () => import('../screens/money/entries');
+const Transfer = lazyScreen(entry, 'Transfer');
+const Exchange = lazyScreen(entry, 'Exchange');
+const Payment = lazyScreen(entry, 'Payment');
+const TransferConfirm = lazyScreen(() => import('../screens/money/transfer/TransferConfirm'));
+const ExchangeConfirm = lazyScreen(() => import('../screens/money/exchange/ExchangeConfirm'));
+const PaymentConfirm = lazyScreen(() => import('../screens/money/payment/PaymentConfirm'));
+const UserSelectorModal = lazyScreen(() => import('../screens/money/payment/UserSelectorModal'));
+const result = () => import('../screens/money/ResultScreens');
+const TransferDetails = lazyScreen(result, 'TransferDetails');
+const ExchangeDetails = lazyScreen(result, 'ExchangeDetails');
+const PaymentDetails = lazyScreen(result, 'PaymentDetails');
 
 // Result screens are left only through their own buttons.
 const RESULT: NativeStackNavigationOptions = {
