@@ -13,14 +13,6 @@ import {
 } from '@react-navigation/native-stack';
 
 import Home from '../screens/home/Home';
-import AgentMethodSelector from '../screens/money/agent/AgentMethodSelector';
-import { DepositAgent, WithdrawAgent } from '../screens/money/agent/AgentScreen';
-import DepositConfirm from '../screens/money/deposit/DepositConfirm';
-import DepositMethodView from '../screens/money/deposit/DepositMethodView';
-import { Deposit, Withdraw } from '../screens/money/entries';
-import { DepositMethod, WithdrawMethod } from '../screens/money/method/MethodChoice';
-import { DepositDetails, WithdrawDetails } from '../screens/money/ResultScreens';
-import WithdrawConfirm from '../screens/money/withdraw/WithdrawConfirm';
 import AddWallet from '../screens/wallets/AddWallet';
 import CardDetailsModal from '../screens/wallets/CardDetailsModal';
 import Cards from '../screens/wallets/Cards';
@@ -63,6 +55,20 @@ const result = () => import('../screens/money/ResultScreens');
 const TransferDetails = lazyScreen(result, 'TransferDetails');
 const ExchangeDetails = lazyScreen(result, 'ExchangeDetails');
 const PaymentDetails = lazyScreen(result, 'PaymentDetails');
+const Deposit = lazyScreen(entry, 'Deposit');
+const Withdraw = lazyScreen(entry, 'Withdraw');
+const methodChoice = () => import('../screens/money/method/MethodChoice');
+const DepositMethod = lazyScreen(methodChoice, 'DepositMethod');
+const WithdrawMethod = lazyScreen(methodChoice, 'WithdrawMethod');
+const agentScreen = () => import('../screens/money/agent/AgentScreen');
+const DepositAgent = lazyScreen(agentScreen, 'DepositAgent');
+const WithdrawAgent = lazyScreen(agentScreen, 'WithdrawAgent');
+const AgentMethodSelector = lazyScreen(() => import('../screens/money/agent/AgentMethodSelector'));
+const DepositConfirm = lazyScreen(() => import('../screens/money/deposit/DepositConfirm'));
+const DepositMethodView = lazyScreen(() => import('../screens/money/deposit/DepositMethodView'));
+const WithdrawConfirm = lazyScreen(() => import('../screens/money/withdraw/WithdrawConfirm'));
+const DepositDetails = lazyScreen(result, 'DepositDetails');
+const WithdrawDetails = lazyScreen(result, 'WithdrawDetails');
 
 // Result screens are left only through their own buttons.
 const RESULT: NativeStackNavigationOptions = {
