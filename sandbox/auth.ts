@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SESSION_COOKIE } from './config';
+import { sendResetLink, sendSignInCode, sendVerificationLink } from './mailbox';
 import { COUNTRY_CODES } from './countries';
 import { type Account, checkPassword, findAccountByEmail, hashPassword } from './data';
 import {
@@ -132,7 +133,12 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
       throw new HttpError(422, 'Invalid email or password');
     }
     // Not an error: the app reads this message from a successful answer.
-    if (!account.verified) return { message: NOT_VERIFIED_MESSAGE };
+    if (!account.verified) {
+      // The app's next screen says a verification link was sent.
+      sendVerificationLink(ctx, request, account);
+      return { message: NOT_VERIFIED_MESSAGE };
+    }
+    sendSignInCode(ctx, account);
     return {
       message: 'A verification code has been sent to your email',
       token: startPendingSignIn(ctx, account),
@@ -160,6 +166,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const token = text(jsonBody(request), 'token');
     const pending = pendingSignIn(ctx, token);
     pending.expiresAt = Date.now() + SIGN_IN_TTL_MS;
+    const account = ctx.state.data.accounts.find((a) => a.id === pending.accountId);
+    if (account) sendSignInCode(ctx, account);
     return { message: 'A new code has been sent to your email' };
   });
 
@@ -213,7 +221,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const id = data.nextId.account++;
     const firstName = record.firstName.trim();
     const lastName = record.lastName.trim();
-    data.accounts.push({
+    const account: Account = {
       id,
       email,
       passwordHash: hashPassword(record.password),
@@ -239,20 +247,27 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
       transactions: [],
       notifications: [],
       createdAt: new Date().toISOString(),
-    });
+    };
+    data.accounts.push(account);
+    sendVerificationLink(ctx, request, account);
     return { message: 'Registration successful. Please verify your email address.' };
   });
 
   // Both answer alike whether or not the address has an account, so neither reveals which do.
   api.post('/auth/resend-verify-email', async (request) => {
-    wellFormedEmail(text(jsonBody(request), 'email'));
+    const email = wellFormedEmail(text(jsonBody(request), 'email'));
+    const account = findAccountByEmail(ctx.state.data, email);
+    if (account && !account.verified) sendVerificationLink(ctx, request, account);
     return { message: 'A verification link has been sent to your email' };
   });
 
   api.post('/auth/forgot-password', async (request) => {
     const email = wellFormedEmail(text(jsonBody(request), 'email'));
     const account = findAccountByEmail(ctx.state.data, email);
-    if (account) ctx.state.recoveryAccountId = account.id;
+    if (account) {
+      ctx.state.recoveryAccountId = account.id;
+      sendResetLink(ctx, request, account);
+    }
     return { message: 'A password reset link has been sent to your email' };
   });
 
@@ -271,6 +286,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     for (const [id, session] of ctx.state.sessions) {
       if (session.accountId === account.id) ctx.state.sessions.delete(id);
     }
+    sendSignInCode(ctx, account);
     return {
       message: 'Your password has been changed. Enter the code sent to your email.',
       token: startPendingSignIn(ctx, account),

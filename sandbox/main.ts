@@ -44,6 +44,7 @@ async function main() {
     for (const address of lanAddresses(Number(port))) lines.push(`  on the LAN: ${address}`);
   }
   lines.push(`  API:       ${sandbox.apiUrl}`);
+  lines.push(`  Mailbox:   ${sandbox.url}/mailbox (the codes and links it would have e-mailed)`);
   if (!existsSync(join(webRoot, 'index.html'))) {
     lines.push(`  No web build in ${webRoot}: run \`npx expo export --platform web --clear\`.`);
   }

@@ -24,6 +24,7 @@ import { findSeededAccount, seedData } from './data';
 import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
 import { registerInvestmentRoutes } from './investments';
+import { registerMailboxRoutes } from './mailbox';
 import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
 import { registerWithdrawRoutes } from './withdraws';
@@ -198,6 +199,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   registerCountryRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
+  registerMailboxRoutes(app, ctx);
   registerGatewayPages(app, ctx);
 
   if (options.testControls) {

@@ -3,8 +3,10 @@
 // three settings forms by position, so those names and the order of the forms must stay.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { COUNTRY_CODES } from './countries';
 import type { Account } from './data';
 import { type Context, sessionAccount } from './http';
+import { takeVerifyToken } from './mailbox';
 
 const STYLE = `
 body { margin: 0; font-family: system-ui, sans-serif; color: #1d1d1d; background: #fafafa; }
@@ -15,6 +17,8 @@ body { margin: 0; font-family: system-ui, sans-serif; color: #1d1d1d; background
 .sticky h1 { margin: 0; font-size: 20px; }
 .overflow-y-auto { overflow-y: auto; padding: 16px 20px; }
 .session { color: #555; }
+.notice { padding: 8px 12px; border-radius: 8px; background: #e6f6f5; color: #0b5f5a; }
+.notice.refused { background: #fdecea; color: #8a1c00; }
 form { background: #fff; border: 1px solid #e6e6e6; border-radius: 12px; padding: 16px; margin-bottom: 16px; }
 label { display: block; margin: 8px 0 4px; font-size: 14px; }
 input { width: 100%; box-sizing: border-box; padding: 8px; border: 1px solid #ccc; border-radius: 8px; }
@@ -23,6 +27,8 @@ button { margin-top: 12px; padding: 10px 16px; border: 0; border-radius: 8px; ba
   body { color: #f5f5f5; background: #1e1e1e; }
   .sticky, form { background: #2a2a2a; border-color: #3a3a3a; }
   .session { color: #9ca3af; }
+  .notice { background: #0f3d3a; color: #c7f2ef; }
+  .notice.refused { background: #4a1a10; color: #ffd7cc; }
   input { background: #1e1e1e; color: #f5f5f5; border-color: #4b5563; }
   a { color: #39d5cc; }
 }
@@ -35,11 +41,11 @@ function escapeHtml(value: unknown): string {
   );
 }
 
-function field(label: string, name: string, value: unknown, type = 'text'): string {
+function field(label: string, name: string, value: unknown, type = 'text', extra = ''): string {
   const shown = type === 'password' ? '' : ` value="${escapeHtml(value)}"`;
   return (
     `<label for="${name}">${label}</label>` +
-    `<input id="${name}" name="${name}" type="${type}"${shown}>`
+    `<input id="${name}" name="${name}" type="${type}"${shown}${extra}>`
   );
 }
 
@@ -70,23 +76,33 @@ ${content}
 `;
 }
 
-function settingsPage(account: Account | undefined): string {
+/** A line above the forms after a save: what was saved, or why nothing was. */
+type Notice = { text: string; refused?: boolean };
+
+function settingsPage(account: Account | undefined, notice?: Notice): string {
   const c = account?.customer;
+  const shown = notice
+    ? `<p class="notice${notice.refused ? ' refused' : ''}" role="status">${escapeHtml(notice.text)}</p>`
+    : '';
   // The three forms are the first, second and third child of their parent, in this order.
   const forms =
+    shown +
     '<div class="forms">' +
-    '<form id="profile-form" aria-label="Profile"><h2>Profile</h2>' +
+    '<form id="profile-form" aria-label="Profile" method="post" action="/site/settings/profile">' +
+    '<h2>Profile</h2>' +
     field('First name', 'firstName', c?.firstName) +
     field('Last name', 'lastName', c?.lastName) +
     field('Phone', 'phone', c?.phone) +
-    field('Email', 'email', account?.email, 'email') +
-    '<button type="button">Save profile</button></form>' +
-    '<form id="address-form" aria-label="Address"><h2>Address</h2>' +
+    // The address is the sign-in name: it is not changed here.
+    field('Email', 'email', account?.email, 'email', ' readonly') +
+    '<button type="submit">Save profile</button></form>' +
+    '<form id="address-form" aria-label="Address" method="post" action="/site/settings/address">' +
+    '<h2>Address</h2>' +
     field('Street', 'addressLine', c?.addressLine) +
     field('City', 'city', c?.city) +
     field('Country', 'countryCode', c?.countryCode) +
     field('Zip/Postal Code', 'zipCode', c?.zipCode) +
-    '<button type="button">Save address</button></form>' +
+    '<button type="submit">Save address</button></form>' +
     '<form id="security-form" aria-label="Privacy and security"><h2>Privacy &amp; Security</h2>' +
     field('Current password', 'currentPassword', '', 'password') +
     field('New password', 'newPassword', '', 'password') +
@@ -95,6 +111,53 @@ function settingsPage(account: Account | undefined): string {
     '</div>';
   return page('Account settings', account, forms);
 }
+
+const MAX_FIELD = 100;
+
+/** The fields of a submitted form, trimmed; a missing field is "". */
+function formFields(request: FastifyRequest, names: readonly string[]): Record<string, string> {
+  const params = new URLSearchParams(request.rawBody);
+  return Object.fromEntries(names.map((name) => [name, (params.get(name) ?? '').trim()]));
+}
+
+class Refusal extends Error {}
+
+function required(fields: Record<string, string>, key: string, label: string): string {
+  const value = fields[key];
+  if (value === '') throw new Refusal(`${label} is required.`);
+  if (value.length > MAX_FIELD)
+    throw new Refusal(`${label} must be at most ${MAX_FIELD} characters.`);
+  return value;
+}
+
+/** Each checks the whole form before changing anything, so a refused form saves nothing. */
+const SAVES = {
+  profile: (account: Account, request: FastifyRequest): void => {
+    const f = formFields(request, ['firstName', 'lastName', 'phone']);
+    const firstName = required(f, 'firstName', 'First name');
+    const lastName = required(f, 'lastName', 'Last name');
+    const phone = required(f, 'phone', 'Phone');
+    Object.assign(account.customer, {
+      firstName,
+      lastName,
+      phone,
+      name: `${firstName} ${lastName}`,
+    });
+  },
+  address: (account: Account, request: FastifyRequest): void => {
+    const f = formFields(request, ['addressLine', 'city', 'countryCode', 'zipCode']);
+    const addressLine = required(f, 'addressLine', 'Street');
+    const city = required(f, 'city', 'City');
+    const countryCode = required(f, 'countryCode', 'Country').toUpperCase();
+    if (!COUNTRY_CODES.has(countryCode)) {
+      throw new Refusal('Country must be a two-letter country code, such as NG.');
+    }
+    const zipCode = required(f, 'zipCode', 'Zip/Postal Code');
+    Object.assign(account.customer, { addressLine, city, countryCode, zipCode });
+  },
+} as const;
+
+const SAVED = { profile: 'Profile saved.', address: 'Address saved.' } as const;
 
 function kycPage(account: Account | undefined): string {
   return page(
@@ -133,6 +196,30 @@ function registerPage(account: Account | undefined, referral: unknown): string {
   );
 }
 
+function verifiedPage(ctx: Context, token: unknown): { status: number; body: string } {
+  const accountId = typeof token === 'string' ? takeVerifyToken(ctx, token) : undefined;
+  const account = ctx.state.data.accounts.find((a) => a.id === accountId);
+  if (!account) {
+    return {
+      status: 404,
+      body: page(
+        'Verify e-mail',
+        undefined,
+        '<p>This link is not valid or has been used. Ask for a new one in the app.</p>',
+      ),
+    };
+  }
+  account.verified = true;
+  return {
+    status: 200,
+    body: page(
+      'E-mail verified',
+      undefined,
+      `<p>${escapeHtml(account.email)} is verified. Go back to the app and sign in.</p>`,
+    ),
+  };
+}
+
 function html(reply: FastifyReply, body: string, status = 200) {
   return reply
     .code(status)
@@ -145,7 +232,33 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context) {
   const account = (request: FastifyRequest) => sessionAccount(ctx, request);
 
   app.get('/site', async (request, reply) => reply.redirect('/site/settings'));
-  app.get('/site/settings', async (request, reply) => html(reply, settingsPage(account(request))));
+  app.get('/site/settings', async (request, reply) => {
+    const saved = (request.query as { saved?: unknown }).saved;
+    const notice = saved === 'profile' || saved === 'address' ? { text: SAVED[saved] } : undefined;
+    return html(reply, settingsPage(account(request), notice));
+  });
+  for (const form of ['profile', 'address'] as const) {
+    app.post(`/site/settings/${form}`, async (request, reply) => {
+      const signedIn = account(request);
+      if (!signedIn) {
+        const text = { text: 'Sign in to the app to change your account.', refused: true };
+        return html(reply, settingsPage(undefined, text), 401);
+      }
+      try {
+        SAVES[form](signedIn, request);
+      } catch (failure) {
+        if (!(failure instanceof Refusal)) throw failure;
+        const text = { text: failure.message, refused: true };
+        return html(reply, settingsPage(signedIn, text), 422);
+      }
+      // Back to the page by GET, so a reload does not send the form again.
+      return reply.redirect(`/site/settings?saved=${form}`, 303);
+    });
+  }
+  app.get('/site/verify-email', async (request, reply) => {
+    const { status, body } = verifiedPage(ctx, (request.query as { token?: unknown }).token);
+    return html(reply, body, status);
+  });
   app.get('/site/settings/kyc-verification-settings', async (request, reply) =>
     html(reply, kycPage(account(request))),
   );

@@ -1,0 +1,161 @@
+// No e-mail leaves the sandbox: what it would have sent (sign-in codes, verification and reset
+// links) is kept here and listed at "/mailbox" on its origin, so a demo can finish every flow.
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account } from './data';
+import type { Context, State } from './http';
+
+/** The app's own link scheme (app.config.ts `scheme`), for links that open the app on a phone. */
+const APP_SCHEME = 'ravidiviza://';
+
+export type MailLink = { label: string; href: string };
+
+export type Mail = {
+  id: number;
+  to: string;
+  subject: string;
+  sentAt: string;
+  text: string;
+  /** The code the message carries, if any. */
+  code?: string;
+  links: MailLink[];
+};
+
+type Box = { mail: Mail[]; nextId: number; verifyTokens: Map<string, number> };
+
+// Keyed by the state, so a reset of the sandbox (a new state) empties the mailbox with it.
+const boxes = new WeakMap<State, Box>();
+
+function boxOf(ctx: Context): Box {
+  let box = boxes.get(ctx.state);
+  if (!box) {
+    box = { mail: [], nextId: 1, verifyTokens: new Map() };
+    boxes.set(ctx.state, box);
+  }
+  return box;
+}
+
+function send(ctx: Context, mail: Omit<Mail, 'id' | 'sentAt'>): Mail {
+  const box = boxOf(ctx);
+  const sent = { ...mail, id: box.nextId++, sentAt: new Date().toISOString() };
+  box.mail.push(sent);
+  return sent;
+}
+
+/** Every message sent since the start (or the last reset), oldest first. */
+export function sentMail(ctx: Context): readonly Mail[] {
+  return boxOf(ctx).mail;
+}
+
+export function sendSignInCode(ctx: Context, account: Account): void {
+  send(ctx, {
+    to: account.email,
+    subject: 'Your sign-in code',
+    text: `Enter this code in the app to finish signing in: ${ctx.otp}`,
+    code: ctx.otp,
+    links: [],
+  });
+}
+
+/** A link that verifies the address when followed; each link works once. */
+export function sendVerificationLink(ctx: Context, request: FastifyRequest, account: Account) {
+  const token = randomBytes(16).toString('hex');
+  boxOf(ctx).verifyTokens.set(token, account.id);
+  send(ctx, {
+    to: account.email,
+    subject: 'Verify your e-mail address',
+    text: 'Follow the link to verify your e-mail address, then sign in to the app.',
+    links: [
+      {
+        label: 'Verify my address',
+        href: `${ctx.origin(request)}/site/verify-email?token=${token}`,
+      },
+    ],
+  });
+}
+
+export function sendResetLink(ctx: Context, request: FastifyRequest, account: Account): void {
+  send(ctx, {
+    to: account.email,
+    subject: 'Reset your password',
+    text: 'Follow the link to choose a new password.',
+    links: [
+      { label: 'Reset password in the app', href: `${APP_SCHEME}reset-password` },
+      { label: 'Reset password on the web build', href: `${ctx.origin(request)}/reset-password` },
+    ],
+  });
+}
+
+/** The account a verification link names, once: the link is spent by following it. */
+export function takeVerifyToken(ctx: Context, token: string): number | undefined {
+  const { verifyTokens } = boxOf(ctx);
+  const accountId = verifyTokens.get(token);
+  verifyTokens.delete(token);
+  return accountId;
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
+}
+
+const STYLE = `
+body { margin: 0 auto; max-width: 720px; padding: 16px; font-family: system-ui, sans-serif; color: #1d1d1d; background: #fafafa; }
+article { background: #fff; border: 1px solid #e6e6e6; border-radius: 12px; padding: 16px; margin-bottom: 12px; }
+h2 { margin: 0 0 4px; font-size: 18px; }
+.meta { margin: 0 0 8px; color: #555; font-size: 14px; }
+.code { font-size: 28px; font-weight: 700; letter-spacing: 6px; }
+a { color: #0b7a73; }
+@media (prefers-color-scheme: dark) {
+  body { color: #f5f5f5; background: #1e1e1e; }
+  article { background: #2a2a2a; border-color: #3a3a3a; }
+  .meta { color: #9ca3af; }
+  a { color: #39d5cc; }
+}
+`;
+
+function mailboxPage(mail: readonly Mail[]): string {
+  const items = [...mail]
+    .reverse()
+    .map(
+      (m) =>
+        `<article data-mail-id="${m.id}"><h2>${escapeHtml(m.subject)}</h2>` +
+        `<p class="meta">To ${escapeHtml(m.to)} · ${escapeHtml(m.sentAt)}</p>` +
+        `<p>${escapeHtml(m.text)}</p>` +
+        (m.code ? `<p class="code">${escapeHtml(m.code)}</p>` : '') +
+        m.links
+          .map((l) => `<p><a href="${escapeHtml(l.href)}">${escapeHtml(l.label)}</a></p>`)
+          .join('') +
+        '</article>',
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
+<title>Sandbox mailbox</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<h1>Sandbox mailbox</h1>
+<p>What the sandbox would have e-mailed, newest first. Reload to see new messages.</p>
+${items || '<p>No messages yet.</p>'}
+</body>
+</html>
+`;
+}
+
+export function registerMailboxRoutes(app: FastifyInstance, ctx: Context) {
+  app.get('/mailbox', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(mailboxPage(sentMail(ctx))),
+  );
+}
