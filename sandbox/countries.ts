@@ -1,4 +1,8 @@
-// The country list in the shape of the public countries service, with flags drawn here.
+// The country list in the shape of the public countries service, with the flag pictures of the
+// svg-country-flags package (public-domain renders) served from here.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 import countries from 'world-countries';
 
@@ -12,6 +16,20 @@ type Field = (typeof FIELDS)[number];
 
 const byCca3 = new Map(countries.map((c) => [c.cca3.toLowerCase(), c]));
 const flagCache = new Map<string, Buffer | string>();
+
+const FLAG_PICTURES = dirname(require.resolve('svg-country-flags/package.json'));
+
+/** The package's picture of the country's flag; a plain drawn one if it has none. */
+function flagPicture(country: (typeof countries)[number], kind: 'png' | 'svg'): Buffer | string {
+  // 250 px wide: sharp at the app's flag sizes on a dense screen, a few kilobytes each.
+  const file = join(
+    FLAG_PICTURES,
+    kind === 'png' ? 'png250px' : 'svg',
+    `${country.cca2.toLowerCase()}.${kind}`,
+  );
+  if (existsSync(file)) return readFileSync(file);
+  return kind === 'png' ? flagPng(country.cca3) : flagSvg(country.cca3);
+}
 
 function countryRecord(c: (typeof countries)[number], origin: string): Record<Field, unknown> {
   const base = `${origin}/flags/${c.cca3.toLowerCase()}`;
@@ -49,7 +67,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: Context) {
     if (!match || !country) return reply.code(404).type('text/plain').send('Unknown flag');
     let picture = flagCache.get(file);
     if (picture === undefined) {
-      picture = match[2] === 'png' ? flagPng(country.cca3) : flagSvg(country.cca3);
+      picture = flagPicture(country, match[2] as 'png' | 'svg');
       flagCache.set(file, picture);
     }
     return reply
