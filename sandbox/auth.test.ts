@@ -1,6 +1,6 @@
 import { NOT_VERIFIED_MESSAGE } from './auth';
 import { DEFAULT_OTP, DEMO_ACCOUNTS, type Sandbox, startSandbox } from './server';
-import { type Answer, httpClient, sessionCookieOf } from './testing';
+import { type Answer, httpClient, registration, sessionCookieOf } from './testing';
 
 let sandbox: Sandbox;
 let call: ReturnType<typeof httpClient>;
@@ -24,24 +24,6 @@ const twoFactorBody = (token: string, otp = '4321') => ({
 async function login(email: string, password: string): Promise<Answer> {
   return call('POST', '/auth/login', { body: { email, password } });
 }
-
-const registration = (email: string) => ({
-  firstName: 'Ngozi',
-  lastName: 'Bello',
-  email,
-  phone: '+2348030000000',
-  password: 'longenough1',
-  passwordConfirmation: 'longenough1',
-  referralCode: '',
-  roleId: 2,
-  acceptTermsCondition: true,
-  dob: '1995-01-01',
-  addressLine: '1 Marina',
-  countryCode: 'NG',
-  city: 'Lagos',
-  zipCode: '101001',
-  gender: 'female',
-});
 
 describe('sign-in', () => {
   it('goes from password to code to a session cookie, and sign-out ends it', async () => {

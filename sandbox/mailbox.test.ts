@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS, type Sandbox, startSandbox } from './server';
-import { httpClient } from './testing';
+import { httpClient, registration } from './testing';
 
 let sandbox: Sandbox;
 let call: ReturnType<typeof httpClient>;
@@ -28,24 +28,6 @@ async function mailbox(): Promise<Shown[]> {
     links: [...body.matchAll(/href="([^"]*)"/g)].map(([, href]) => href.replace(/&amp;/g, '&')),
   }));
 }
-
-const registration = (email: string) => ({
-  firstName: 'Ngozi',
-  lastName: 'Bello',
-  email,
-  phone: '+2348030000000',
-  password: 'longenough1',
-  passwordConfirmation: 'longenough1',
-  referralCode: '',
-  roleId: 2,
-  acceptTermsCondition: true,
-  dob: '1995-01-01',
-  addressLine: '1 Marina',
-  countryCode: 'NG',
-  city: 'Lagos',
-  zipCode: '101001',
-  gender: 'female',
-});
 
 describe('the mailbox', () => {
   it('is empty at start', async () => {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account } from './data';
 import type { Context, State } from './http';
+import { escapeHtml, html, htmlDocument, page } from './site';
 
 /** The app's own link scheme (app.config.ts `scheme`), for links that open the app on a phone. */
 const APP_SCHEME = 'ravidiviza://';
@@ -96,13 +97,6 @@ export function takeVerifyToken(ctx: Context, token: string): number | undefined
   return accountId;
 }
 
-function escapeHtml(value: string): string {
-  return value.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-}
-
 const STYLE = `
 body { margin: 0 auto; max-width: 720px; padding: 16px; font-family: system-ui, sans-serif; color: #1d1d1d; background: #fafafa; }
 article { background: #fff; border: 1px solid #e6e6e6; border-radius: 12px; padding: 16px; margin-bottom: 12px; }
@@ -133,29 +127,32 @@ function mailboxPage(mail: readonly Mail[]): string {
         '</article>',
     )
     .join('\n');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="light dark">
-<title>Sandbox mailbox</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<h1>Sandbox mailbox</h1>
+  return htmlDocument(
+    'Sandbox mailbox',
+    STYLE,
+    `<h1>Sandbox mailbox</h1>
 <p>What the sandbox would have e-mailed, newest first. Reload to see new messages.</p>
-${items || '<p>No messages yet.</p>'}
-</body>
-</html>
-`;
+${items || '<p>No messages yet.</p>'}`,
+  );
+}
+
+/** The page a verification link opens: the address is verified, once per link. */
+function verifiedPage(ctx: Context, token: unknown): { status: number; body: string } {
+  const accountId = typeof token === 'string' ? takeVerifyToken(ctx, token) : undefined;
+  const account = ctx.state.data.accounts.find((a) => a.id === accountId);
+  if (!account) {
+    const text = '<p>This link is not valid or has been used. Ask for a new one in the app.</p>';
+    return { status: 404, body: page('Verify e-mail', undefined, text) };
+  }
+  account.verified = true;
+  const text = `<p>${escapeHtml(account.email)} is verified. Go back to the app and sign in.</p>`;
+  return { status: 200, body: page('E-mail verified', undefined, text) };
 }
 
 export function registerMailboxRoutes(app: FastifyInstance, ctx: Context) {
-  app.get('/mailbox', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .send(mailboxPage(sentMail(ctx))),
-  );
+  app.get('/mailbox', async (_request, reply) => html(reply, mailboxPage(sentMail(ctx))));
+  app.get('/site/verify-email', async (request, reply) => {
+    const { status, body } = verifiedPage(ctx, (request.query as { token?: unknown }).token);
+    return html(reply, body, status);
+  });
 }

@@ -6,7 +6,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COUNTRY_CODES } from './countries';
 import type { Account } from './data';
 import { type Context, sessionAccount } from './http';
-import { takeVerifyToken } from './mailbox';
 
 const STYLE = `
 body { margin: 0; font-family: system-ui, sans-serif; color: #1d1d1d; background: #fafafa; }
@@ -34,7 +33,7 @@ button { margin-top: 12px; padding: 10px 16px; border: 0; border-radius: 8px; ba
 }
 `;
 
-function escapeHtml(value: unknown): string {
+export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(
     /[&<>"']/g,
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
@@ -49,8 +48,8 @@ function field(label: string, name: string, value: unknown, type = 'text', extra
   );
 }
 
-function page(title: string, account: Account | undefined, content: string): string {
-  const who = account ? `Signed in as ${escapeHtml(account.email)}` : 'Not signed in';
+/** A whole HTML page that follows the device's colour scheme. */
+export function htmlDocument(title: string, style: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -58,10 +57,22 @@ function page(title: string, account: Account | undefined, content: string): str
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<style>${style}</style>
 </head>
 <body>
-<div class="inline-container">
+${body}
+</body>
+</html>
+`;
+}
+
+/** A page of the site, with its navigation and header. */
+export function page(title: string, account: Account | undefined, content: string): string {
+  const who = account ? `Signed in as ${escapeHtml(account.email)}` : 'Not signed in';
+  return htmlDocument(
+    title,
+    STYLE,
+    `<div class="inline-container">
 <a href="/site/settings">Settings</a><a href="/site/settings/kyc-verification-settings">Verification</a><a href="/site/referral">Referral</a>
 </div>
 <div class="layout">
@@ -70,10 +81,8 @@ function page(title: string, account: Account | undefined, content: string): str
 <p class="session">${who}</p>
 ${content}
 </main>
-</div>
-</body>
-</html>
-`;
+</div>`,
+  );
 }
 
 /** A line above the forms after a save: what was saved, or why nothing was. */
@@ -196,31 +205,7 @@ function registerPage(account: Account | undefined, referral: unknown): string {
   );
 }
 
-function verifiedPage(ctx: Context, token: unknown): { status: number; body: string } {
-  const accountId = typeof token === 'string' ? takeVerifyToken(ctx, token) : undefined;
-  const account = ctx.state.data.accounts.find((a) => a.id === accountId);
-  if (!account) {
-    return {
-      status: 404,
-      body: page(
-        'Verify e-mail',
-        undefined,
-        '<p>This link is not valid or has been used. Ask for a new one in the app.</p>',
-      ),
-    };
-  }
-  account.verified = true;
-  return {
-    status: 200,
-    body: page(
-      'E-mail verified',
-      undefined,
-      `<p>${escapeHtml(account.email)} is verified. Go back to the app and sign in.</p>`,
-    ),
-  };
-}
-
-function html(reply: FastifyReply, body: string, status = 200) {
+export function html(reply: FastifyReply, body: string, status = 200) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -255,10 +240,6 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context) {
       return reply.redirect(`/site/settings?saved=${form}`, 303);
     });
   }
-  app.get('/site/verify-email', async (request, reply) => {
-    const { status, body } = verifiedPage(ctx, (request.query as { token?: unknown }).token);
-    return html(reply, body, status);
-  });
   app.get('/site/settings/kyc-verification-settings', async (request, reply) =>
     html(reply, kycPage(account(request))),
   );

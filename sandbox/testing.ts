@@ -44,3 +44,22 @@ export function sessionCookieOf(answer: Answer): string | undefined {
   const cookie = answer.headers.getSetCookie().find((c) => c.startsWith('session='));
   return cookie?.split(';')[0];
 }
+
+/** A complete registration body (password "longenough1") for the given address. */
+export const registration = (email: string) => ({
+  firstName: 'Ngozi',
+  lastName: 'Bello',
+  email,
+  phone: '+2348030000000',
+  password: 'longenough1',
+  passwordConfirmation: 'longenough1',
+  referralCode: '',
+  roleId: 2,
+  acceptTermsCondition: true,
+  dob: '1995-01-01',
+  addressLine: '1 Marina',
+  countryCode: 'NG',
+  city: 'Lagos',
+  zipCode: '101001',
+  gender: 'female',
+});

@@ -24,7 +24,9 @@ export class ScreenBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (this.state.failed) return <ScreenFailed onRetry={this.handleRetry} />;
+    if (this.state.failed) {
+      return <ScreenFailed message="This screen could not be shown." onRetry={this.handleRetry} />;
+    }
     return (
       <View key={this.state.attempt} style={styles.fill}>
         {this.props.children}
@@ -33,12 +35,16 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 }
 
-function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+/** What a screen shows in place of itself when it cannot be drawn: why, and "Try again". */
+export function ScreenFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
   const palette = usePalette();
   return (
-    <View style={[styles.fill, styles.centre, { backgroundColor: palette.page }]}>
+    <View
+      testID="screen-failed"
+      style={[styles.fill, styles.centre, { backgroundColor: palette.page }]}
+    >
       <Text accessibilityRole="alert" style={[styles.message, { color: palette.text }]}>
-        This screen could not be shown.
+        {message}
       </Text>
       <View style={styles.button}>
         <VTButton label="Try again" onPress={onRetry} />
