@@ -33,7 +33,7 @@ describe('start-up of the split build', () => {
     const page = await e2e.open({
       account: 'demo',
       beforeLoad: (context) =>
-        context.route(/\/History-[^/]*\.js$/, (route) =>
+        context.route(/\/screens-[^/]*\.js$/, (route) =>
           offline ? route.abort('internetdisconnected') : route.continue(),
         ),
     });

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VTButton } from '../components/VTButton';
@@ -35,19 +35,15 @@ function makeLazy(
   name: string,
   { Fallback, Failed }: Faces,
 ): LazyScreen<object> {
-  let Loaded: AnyComponent | null = null;
+  let file: Record<string, unknown> | null = null;
   let pending: Promise<void> | null = null;
 
   const preload = () => {
-    if (Loaded) return Promise.resolve();
+    if (file) return Promise.resolve();
     // A failed load is forgotten, so the next attempt fetches the file again.
     pending ??= load().then(
-      (module) => {
-        const found = module[name];
-        if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
-          throw new Error(`"${name}" is missing from its file.`);
-        }
-        Loaded = found as AnyComponent;
+      (loaded) => {
+        file = loaded;
       },
       (failure: unknown) => {
         pending = null;
@@ -57,11 +53,19 @@ function makeLazy(
     return pending;
   };
 
+  // Taken from the file when first drawn, not when fetched: its module runs only then.
+  const screenIn = (loaded: Record<string, unknown>): AnyComponent | null => {
+    const found = loaded[name];
+    return typeof found === 'function' || (typeof found === 'object' && found !== null)
+      ? (found as AnyComponent)
+      : null;
+  };
+
   function Lazy(props: object) {
     const [failed, setFailed] = useState(false);
     const [, loaded] = useReducer((count: number) => count + 1, 0);
     useEffect(() => {
-      if (Loaded || failed) return;
+      if (file || failed) return;
       let live = true;
       preload().then(
         () => live && loaded(),
@@ -71,8 +75,10 @@ function makeLazy(
         live = false;
       };
     }, [failed]);
-    if (Loaded) return <Loaded {...props} />;
-    if (failed) return <Failed onRetry={() => setFailed(false)} />;
+    const screen = file ? screenIn(file) : null;
+    if (screen) return createElement(screen, props);
+    // A file without the screen cannot be fixed by trying again, but says so all the same.
+    if (failed || file) return <Failed onRetry={() => setFailed(false)} />;
     return <Fallback />;
   }
   Lazy.displayName = `Lazy(${name})`;

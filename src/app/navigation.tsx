@@ -21,54 +21,49 @@ import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
 
-// Each in a file of its own on the web, fetched once a screen that leads to it is shown.
-const SignIn = lazyScreen(() => import('../screens/auth/SignIn'));
-const ForgotPassword = lazyScreen(() => import('../screens/auth/ForgotPassword'));
-const VerifyForgotPasswordEmail = lazyScreen(
-  () => import('../screens/auth/VerifyForgotPasswordEmail'),
-);
-const VerifyEmail = lazyScreen(() => import('../screens/auth/VerifyEmail'));
-const ResetPassword = lazyScreen(() => import('../screens/auth/ResetPassword'));
-const SignUp = lazyScreen(() => import('../screens/auth/SignUp'));
-const SignUpInfo = lazyScreen(() => import('../screens/auth/SignUpInfo'));
-const TwoFactor = lazyScreen(() => import('../screens/auth/TwoFactor'));
-const History = lazyScreen(() => import('../screens/home/History'));
-const Updates = lazyScreen(() => import('../screens/home/Updates'));
-const MarkAllReadButton = lazyPart(() => import('../screens/home/Updates'), 'MarkAllReadButton');
-const Menu = lazyScreen(() => import('../screens/home/Menu'));
-const accountPage = () => import('../screens/home/AccountPages');
-const Profile = lazyScreen(accountPage, 'Profile');
-const Address = lazyScreen(accountPage, 'Address');
-const Security = lazyScreen(accountPage, 'Security');
-const Kyc = lazyScreen(accountPage, 'Kyc');
-const Referral = lazyScreen(accountPage, 'Referral');
-const Investment = lazyScreen(() => import('../screens/investments/Investment'));
-const entry = () => import('../screens/money/entries');
-const Transfer = lazyScreen(entry, 'Transfer');
-const Exchange = lazyScreen(entry, 'Exchange');
-const Payment = lazyScreen(entry, 'Payment');
-const TransferConfirm = lazyScreen(() => import('../screens/money/transfer/TransferConfirm'));
-const ExchangeConfirm = lazyScreen(() => import('../screens/money/exchange/ExchangeConfirm'));
-const PaymentConfirm = lazyScreen(() => import('../screens/money/payment/PaymentConfirm'));
-const UserSelectorModal = lazyScreen(() => import('../screens/money/payment/UserSelectorModal'));
-const result = () => import('../screens/money/ResultScreens');
-const TransferDetails = lazyScreen(result, 'TransferDetails');
-const ExchangeDetails = lazyScreen(result, 'ExchangeDetails');
-const PaymentDetails = lazyScreen(result, 'PaymentDetails');
-const Deposit = lazyScreen(entry, 'Deposit');
-const Withdraw = lazyScreen(entry, 'Withdraw');
-const methodChoice = () => import('../screens/money/method/MethodChoice');
-const DepositMethod = lazyScreen(methodChoice, 'DepositMethod');
-const WithdrawMethod = lazyScreen(methodChoice, 'WithdrawMethod');
-const agentScreen = () => import('../screens/money/agent/AgentScreen');
-const DepositAgent = lazyScreen(agentScreen, 'DepositAgent');
-const WithdrawAgent = lazyScreen(agentScreen, 'WithdrawAgent');
-const AgentMethodSelector = lazyScreen(() => import('../screens/money/agent/AgentMethodSelector'));
-const DepositConfirm = lazyScreen(() => import('../screens/money/deposit/DepositConfirm'));
-const DepositMethodView = lazyScreen(() => import('../screens/money/deposit/DepositMethodView'));
-const WithdrawConfirm = lazyScreen(() => import('../screens/money/withdraw/WithdrawConfirm'));
-const DepositDetails = lazyScreen(result, 'DepositDetails');
-const WithdrawDetails = lazyScreen(result, 'WithdrawDetails');
+// Loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
+// is shown.
+const screens = () => import('./screens');
+const SignIn = lazyScreen(screens, 'SignIn');
+const ForgotPassword = lazyScreen(screens, 'ForgotPassword');
+const VerifyForgotPasswordEmail = lazyScreen(screens, 'VerifyForgotPasswordEmail');
+const VerifyEmail = lazyScreen(screens, 'VerifyEmail');
+const ResetPassword = lazyScreen(screens, 'ResetPassword');
+const SignUp = lazyScreen(screens, 'SignUp');
+const SignUpInfo = lazyScreen(screens, 'SignUpInfo');
+const TwoFactor = lazyScreen(screens, 'TwoFactor');
+const History = lazyScreen(screens, 'History');
+const Updates = lazyScreen(screens, 'Updates');
+const MarkAllReadButton = lazyPart(screens, 'MarkAllReadButton');
+const Menu = lazyScreen(screens, 'Menu');
+const Profile = lazyScreen(screens, 'Profile');
+const Address = lazyScreen(screens, 'Address');
+const Security = lazyScreen(screens, 'Security');
+const Kyc = lazyScreen(screens, 'Kyc');
+const Referral = lazyScreen(screens, 'Referral');
+const Investment = lazyScreen(screens, 'Investment');
+const Transfer = lazyScreen(screens, 'Transfer');
+const Exchange = lazyScreen(screens, 'Exchange');
+const Payment = lazyScreen(screens, 'Payment');
+const TransferConfirm = lazyScreen(screens, 'TransferConfirm');
+const ExchangeConfirm = lazyScreen(screens, 'ExchangeConfirm');
+const PaymentConfirm = lazyScreen(screens, 'PaymentConfirm');
+const UserSelectorModal = lazyScreen(screens, 'UserSelectorModal');
+const TransferDetails = lazyScreen(screens, 'TransferDetails');
+const ExchangeDetails = lazyScreen(screens, 'ExchangeDetails');
+const PaymentDetails = lazyScreen(screens, 'PaymentDetails');
+const Deposit = lazyScreen(screens, 'Deposit');
+const Withdraw = lazyScreen(screens, 'Withdraw');
+const DepositMethod = lazyScreen(screens, 'DepositMethod');
+const WithdrawMethod = lazyScreen(screens, 'WithdrawMethod');
+const DepositAgent = lazyScreen(screens, 'DepositAgent');
+const WithdrawAgent = lazyScreen(screens, 'WithdrawAgent');
+const AgentMethodSelector = lazyScreen(screens, 'AgentMethodSelector');
+const DepositConfirm = lazyScreen(screens, 'DepositConfirm');
+const DepositMethodView = lazyScreen(screens, 'DepositMethodView');
+const WithdrawConfirm = lazyScreen(screens, 'WithdrawConfirm');
+const DepositDetails = lazyScreen(screens, 'DepositDetails');
+const WithdrawDetails = lazyScreen(screens, 'WithdrawDetails');
 
 // Result screens are left only through their own buttons.
 const RESULT: NativeStackNavigationOptions = {
