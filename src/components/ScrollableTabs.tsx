@@ -1,0 +1,41 @@
+import { type ReactElement, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { COLORS, usePalette } from '../app/theme';
+
+export type TabRoute<Key extends string> = { key: Key; title: string };
+
+type Props<Key extends string> = {
+  tabs: TabRoute<Key>[];
+  tabWidth: number;
+  renderScene: (key: Key) => ReactElement;
+};
+
+/** Swipeable tabs under a scrollable strip; every tab is built at once and keeps its list. */
+export function ScrollableTabs<Key extends string>({ tabs, tabWidth, renderScene }: Props<Key>) {
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  return (
+    <TabView
+      navigationState={{ index, routes: tabs }}
+      onIndexChange={setIndex}
+      initialLayout={{ width }}
+      lazy={false}
+      renderScene={({ route }) => renderScene(route.key)}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          scrollEnabled
+          tabStyle={{ width: tabWidth }}
+          activeColor={COLORS.primary}
+          inactiveColor={palette.tabLabel}
+          indicatorStyle={{ backgroundColor: COLORS.primary }}
+          // the strip is part of the page, not a bar of its own: black on the grey dark page stood out
+          style={{ backgroundColor: palette.page }}
+        />
+      )}
+    />
+  );
+}
