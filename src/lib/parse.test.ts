@@ -9,6 +9,7 @@ describe('partyLabel', () => {
     ['{"label":{"name":"Ada"}}', ''],
     ['{"label":["Ada"]}', ''],
     ['{"label":true}', ''],
+    ['{"__proto__":{"label":"inherited"}}', ''],
     ['{"name":"no label"}', ''],
     ['"just a string"', ''],
     ['null', ''],

@@ -6,7 +6,12 @@ export function partyLabel(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && 'label' in parsed) {
+    if (
+      parsed &&
+      typeof parsed === 'object' &&
+      !Array.isArray(parsed) &&
+      Object.prototype.hasOwnProperty.call(parsed, 'label')
+    ) {
       const { label } = parsed as { label: unknown };
       if (typeof label === 'string') return label;
       return typeof label === 'number' && Number.isFinite(label) ? String(label) : '';
