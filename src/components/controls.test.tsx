@@ -65,3 +65,20 @@ describe('TrxProgress', () => {
     expect(screen.queryByText('undefined')).toBeNull();
   });
 });
+
+describe('wrong-typed names from the server', () => {
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['an object', { label: 'x' }],
+    ['an array', ['Ada']],
+    ['null', null],
+  ])('%s draws empty initials instead of failing', (_case, value) => {
+    renderWithProviders(
+      <>
+        <FallbackImage firstName={value as string} lastName={value as string} />
+        <TrxProgress leftLabel={value as string} rightLabel="Bo" />
+      </>,
+    );
+    expect(screen.getByText('BO')).toBeTruthy();
+  });
+});

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { issueCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { COLORS } from '../../app/theme';
-import { formatAsSent } from '../../lib/format';
+import { formatAsSent, textOf } from '../../lib/format';
 import { useHomeNavigation } from '../../app/routes';
 
 const CARD_CURRENCIES = ['USD', 'NGN'];
@@ -13,7 +13,7 @@ const CARD_CURRENCIES = ['USD', 'NGN'];
 /** Cards are issued only for these currencies, whatever the case of the code. */
 export function canIssueCard(wallet: Wallet): boolean {
   return (
-    !wallet.cards?.length && CARD_CURRENCIES.includes((wallet.currency?.code ?? '').toUpperCase())
+    !wallet.cards?.length && CARD_CURRENCIES.includes(textOf(wallet.currency?.code).toUpperCase())
   );
 }
 
