@@ -210,7 +210,11 @@ const TIMELINE_SCRIPT = `(() => {
     reachedMs: reached,
     firstContentfulPaintMs: paint ? paint.startTime : null,
     domContentLoadedMs: nav ? nav.domContentLoadedEventEnd : null,
-    scriptsLoadedMs: max(scripts, 'responseEnd'),
+    // Files fetched after the screen was shown (the screens it leads to) are not part of it.
+    scriptsLoadedMs: max(
+      scripts.filter((r) => reached === null || r.responseEnd <= reached),
+      'responseEnd',
+    ),
     firstApiRequestMs: min(api, 'startTime'),
     lastApiAnswerMs: max(answered, 'responseEnd'),
     scriptsBeforeShown: scripts

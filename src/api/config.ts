@@ -1,8 +1,4 @@
-import Constants from 'expo-constants';
-
-type Extra = { API_URL?: string; COUNTRIES_URL?: string; TERMS_URL?: string };
-
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+import { appExtra as extra } from './appExtra';
 
 const API_URL = (extra.API_URL || 'http://localhost:4000/api').replace(/\/+$/, '');
 
