@@ -19,11 +19,11 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 /** Only a load that takes this long shows a spinner; a quick one shows the page colour only. */
 const SPINNER_AFTER_MS = 400;
 
-type Overloads<Result> = {
-  <C extends AnyComponent>(load: () => Promise<{ default: C }>): Result & LazyOf<PropsOf<C>>;
-  <M, K extends keyof M>(load: () => Promise<M>, name: K): Result & LazyOf<PropsOf<M[K]>>;
+/** `(load)` takes the file's default export, `(load, name)` the export of that name. */
+type Overloads = {
+  <C extends AnyComponent>(load: () => Promise<{ default: C }>): LazyScreen<PropsOf<C>>;
+  <M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>>;
 };
-type LazyOf<P> = LazyScreen<P>;
 
 type Faces = {
   Fallback: ComponentType;
@@ -86,19 +86,20 @@ function makeLazy(
 }
 
 /**
- * A screen of the navigation map loaded from its own file: `lazyScreen(() => import('./X'))` for a
- * default export, `lazyScreen(() => import('./X'), 'Name')` for a named one. Until the file is in,
- * the body under the header is the page colour; a failed load offers to try again.
+ * A screen of the navigation map loaded on demand: `lazyScreen(screens, 'Name')` takes the export
+ * `Name` of the screens' file (./screens.ts), `lazyScreen(() => import('./X'))` a file's default
+ * export. Until the file is in, the body under the header is the page colour; a failed load
+ * offers to try again.
  */
 export const lazyScreen = ((load: () => Promise<Record<string, unknown>>, name = 'default') =>
-  makeLazy(load, name, { Fallback: ScreenFallback, Failed: LoadFailed })) as Overloads<object>;
+  makeLazy(load, name, { Fallback: ScreenFallback, Failed: LoadFailed })) as Overloads;
 
 /**
  * A small part drawn by the navigator (a header button) that lives in a lazy screen's file: it
  * shows nothing until the file is in, and nothing if the load failed (its screen says so).
  */
 export const lazyPart = ((load: () => Promise<Record<string, unknown>>, name = 'default') =>
-  makeLazy(load, name, { Fallback: Nothing, Failed: Nothing })) as Overloads<object>;
+  makeLazy(load, name, { Fallback: Nothing, Failed: Nothing })) as Overloads;
 
 function Nothing() {
   return null;
