@@ -195,7 +195,8 @@ describe('the next customer after a sign-out', () => {
     SignedInStore.getState().reset();
     render(<App />);
     expect(await screen.findByText('Ada Obi', {}, LONG)).toBeTruthy();
-    expect(await screen.findAllByText('111 USD')).toHaveLength(2); // the wallet and the row
+    // the wallet and the row: their answers may arrive one after the other
+    await waitFor(() => expect(screen.getAllByText('111 USD')).toHaveLength(2));
     fireEvent.press(tab(/History/));
     await waitFor(() => expect(historyReads()).toBe(8));
     expect(await screen.findByText('111 USD')).toBeTruthy();

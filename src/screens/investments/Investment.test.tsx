@@ -128,7 +128,8 @@ describe('Investment', () => {
       slowPlans.release({ body: [] });
       slowInvestments.release({ body: [] });
     });
-    expect(await screen.findAllByText('No data found!', hidden)).toHaveLength(2);
+    // both tabs' lists: their answers may arrive one after the other
+    await waitFor(() => expect(screen.getAllByText('No data found!', hidden)).toHaveLength(2));
     expect(screen.queryAllByTestId('list-loading', hidden)).toEqual([]);
   });
 
@@ -142,7 +143,8 @@ describe('Investment', () => {
     investments = answer;
     renderScreen(Investment);
     const hidden = { includeHiddenElements: true };
-    expect(await screen.findAllByText('No data found!', hidden)).toHaveLength(2);
+    // both tabs' lists: their answers may arrive one after the other
+    await waitFor(() => expect(screen.getAllByText('No data found!', hidden)).toHaveLength(2));
     expect(toasts).toEqual([]);
   });
 });
