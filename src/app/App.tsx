@@ -14,6 +14,7 @@ import {
 
 import { earlyReadsSettled, QueryProvider, useResourceQuery } from '../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
+import { toastConfig } from '../components/toastConfig';
 import { linking, Navigation, RootStack } from './navigation';
 import { type LazyRoutes, lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { SignedInStore } from './signedIn';
@@ -106,7 +107,7 @@ export default function App() {
         <QueryProvider>
           <SessionGate splash={splash} endSplash={endSplash} />
         </QueryProvider>
-        <Toast />
+        <Toast config={toastConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
@@ -13,10 +13,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import Home from '../screens/home/Home';
-import AddWallet from '../screens/wallets/AddWallet';
-import CardDetailsModal from '../screens/wallets/CardDetailsModal';
-import Cards from '../screens/wallets/Cards';
-import Wallets, { AddWalletButton } from '../screens/wallets/Wallets';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
@@ -59,6 +56,11 @@ const WithdrawMethod = lazyScreen(screens, 'WithdrawMethod');
 const DepositAgent = lazyScreen(screens, 'DepositAgent');
 const WithdrawAgent = lazyScreen(screens, 'WithdrawAgent');
 const AgentMethodSelector = lazyScreen(screens, 'AgentMethodSelector');
+const Wallets = lazyScreen(screens, 'Wallets');
+const AddWalletButton = lazyPart(screens, 'AddWalletButton');
+const AddWallet = lazyScreen(screens, 'AddWallet');
+const Cards = lazyScreen(screens, 'Cards');
+const CardDetailsModal = lazyScreen(screens, 'CardDetailsModal');
 const DepositConfirm = lazyScreen(screens, 'DepositConfirm');
 const DepositMethodView = lazyScreen(screens, 'DepositMethodView');
 const WithdrawConfirm = lazyScreen(screens, 'WithdrawConfirm');
@@ -72,6 +74,11 @@ const RESULT: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 const MODAL: NativeStackNavigationOptions = { presentation: 'modal' };
+
+// A screen that cannot draw a record fails alone: the header and the tabs around it stay.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
 
 const wallets = (prefix: string) => ({
   Wallets: {
@@ -98,6 +105,7 @@ const wallets = (prefix: string) => ({
 });
 
 const HomeStack = createNativeStackNavigator({
+  screenLayout,
   screens: {
     Index: { screen: Home, options: { title: 'Home', headerShown: false }, linking: '' },
     Deposit: { screen: Deposit, options: { title: 'Deposit' } },
@@ -146,6 +154,7 @@ const HomeStack = createNativeStackNavigator({
 });
 
 const MenuStack = createNativeStackNavigator({
+  screenLayout,
   screens: {
     MenuIndex: { screen: Menu, options: { title: 'Menu' }, linking: 'menu' },
     Profile: { screen: Profile, options: { ...MODAL, title: 'Profile' } },
@@ -165,6 +174,7 @@ function tabIcon(name: IconName) {
 }
 
 const HomeTabs = createBottomTabNavigator({
+  screenLayout,
   screens: {
     Home: {
       screen: HomeStack,
@@ -195,6 +205,7 @@ const HomeTabs = createBottomTabNavigator({
 });
 
 export const RootStack = createNativeStackNavigator({
+  screenLayout,
   // Inside the navigator, so sheet content sees the theme and navigation.
   layout: ({ children }) => <BottomSheetModalProvider>{children}</BottomSheetModalProvider>,
   groups: {

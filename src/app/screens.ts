@@ -33,3 +33,7 @@ export {
 } from '../screens/money/ResultScreens';
 export { default as TransferConfirm } from '../screens/money/transfer/TransferConfirm';
 export { default as WithdrawConfirm } from '../screens/money/withdraw/WithdrawConfirm';
+export { default as AddWallet } from '../screens/wallets/AddWallet';
+export { default as CardDetailsModal } from '../screens/wallets/CardDetailsModal';
+export { default as Cards } from '../screens/wallets/Cards';
+export { AddWalletButton, default as Wallets } from '../screens/wallets/Wallets';
