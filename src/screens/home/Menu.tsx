@@ -1,6 +1,7 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import { type ComponentProps, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 
 import { signOut } from '../../api/auth';
@@ -63,10 +64,13 @@ export default function Menu() {
   const { data: session, revalidate } = useResourceQuery<SessionAnswer>(SESSION_PATH);
   const user = session?.user;
 
-  useEffect(() => {
-    // The header shows the current name, address and picture.
-    revalidate().catch(() => undefined);
-  }, [revalidate]);
+  useFocusEffect(
+    useCallback(() => {
+      // The header shows the current name, address and picture, also after an account page
+      // saved new ones and was closed.
+      revalidate().catch(() => undefined);
+    }, [revalidate]),
+  );
 
   const handleLogout = async () => {
     setLoggingOut(true);
