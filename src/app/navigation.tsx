@@ -1,4 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
+import { Linking } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
@@ -246,9 +247,27 @@ export const LINK_PREFIXES = ['ravidiviza://'];
 
 export const Navigation = createStaticNavigation(RootStack);
 
+let launchLinkUsed = false;
+
+/**
+ * The link the app was started from, once. Sign-out remounts the navigation container with the
+ * cache, and a second reading would send the next customer to that old link's route instead of
+ * "Sign in". (The web build reads the page address instead and never calls this.)
+ */
+export async function launchLinkOnce(): Promise<string | null> {
+  if (launchLinkUsed) return null;
+  launchLinkUsed = true;
+  // Android may never answer for a start without a link.
+  return Promise.race([
+    Linking.getInitialURL(),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
+  ]);
+}
+
 export const linking: NonNullable<ComponentProps<typeof Navigation>['linking']> = {
   enabled: 'auto',
   prefixes: LINK_PREFIXES,
+  getInitialURL: launchLinkOnce,
   getStateFromPath: (path, options) => getStateFromPath(stripQuery(path), options),
   getPathFromState: (state, options) => stripQuery(getPathFromState(state, options)),
 };
