@@ -5,9 +5,12 @@ import { type Body, HttpError, identifier, jsonBody } from './http';
 
 export type Fault = {
   method?: string;
+  /** Matched whole; one ending in "*" matches every path that starts with what comes before it. */
   path: string;
   status?: number;
   body?: unknown;
+  /** The content type of `body` when it is a text (an HTML error page); JSON otherwise. */
+  contentType?: string;
   malformed?: boolean;
   delayMs?: number;
   drop?: boolean;
@@ -69,7 +72,7 @@ export class Controls {
     for (let i = this.faults.length - 1; i >= 0; i -= 1) {
       const fault = this.faults[i];
       if (fault.method && fault.method.toUpperCase() !== request.method) continue;
-      if (fault.path !== (fault.path.includes('?') ? full : bare)) continue;
+      if (!pathMatches(fault.path, full, bare)) continue;
       fault.left -= 1;
       if (fault.left <= 0) this.faults.splice(i, 1);
       return fault;
@@ -95,7 +98,9 @@ export class Controls {
       return true;
     }
     if (fault.status !== undefined || fault.body !== undefined) {
-      reply.code(fault.status ?? 500).send(fault.body ?? { message: 'Sandbox fault' });
+      reply.code(fault.status ?? 500);
+      if (fault.contentType) reply.type(fault.contentType);
+      reply.send(fault.body ?? { message: 'Sandbox fault' });
       return true;
     }
     return false; // a delay alone: the request goes on as usual
@@ -121,6 +126,11 @@ export class Controls {
       entry.done();
     }
   }
+}
+
+function pathMatches(wanted: string, full: string, bare: string): boolean {
+  if (wanted.endsWith('*')) return full.startsWith(wanted.slice(0, -1));
+  return wanted === (wanted.includes('?') ? full : bare);
 }
 
 function checkFault(fault: Fault): void {
@@ -155,6 +165,7 @@ export function faultFromBody(request: FastifyRequest): Fault {
   fault.path = identifier(body, 'path');
   fault.method = typed('method', 'string') as string | undefined;
   fault.status = typed('status', 'number') as number | undefined;
+  fault.contentType = typed('contentType', 'string') as string | undefined;
   fault.malformed = typed('malformed', 'boolean') as boolean | undefined;
   fault.delayMs = typed('delayMs', 'number') as number | undefined;
   fault.drop = typed('drop', 'boolean') as boolean | undefined;
