@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { Asset } from 'expo-asset';
 import * as SplashScreen from 'expo-splash-screen';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Assets as HeaderAssets } from '@react-navigation/elements';
@@ -14,6 +13,7 @@ import {
 
 import { earlyReadsSettled, QueryProvider, useResourceQuery } from '../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
+import { GestureRoot } from '../components/SheetHost';
 import { toastConfig } from '../components/toastConfig';
 import { linking, Navigation, RootStack } from './navigation';
 import { type LazyRoutes, lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
@@ -102,14 +102,14 @@ export default function App() {
   const [splash, setSplash] = useState(true);
   const [endSplash] = useState(() => () => setSplash(false));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryProvider>
           <SessionGate splash={splash} endSplash={endSplash} />
         </QueryProvider>
         <Toast config={toastConfig} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

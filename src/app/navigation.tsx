@@ -7,7 +7,6 @@ import {
   getPathFromState,
   getStateFromPath,
 } from '@react-navigation/native';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -15,6 +14,7 @@ import {
 
 import Home from '../screens/home/Home';
 import { ScreenBoundary } from '../components/ScreenBoundary';
+import { SheetLayer } from '../components/SheetHost';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
@@ -208,7 +208,7 @@ const HomeTabs = createBottomTabNavigator({
 export const RootStack = createNativeStackNavigator({
   screenLayout,
   // Inside the navigator, so sheet content sees the theme and navigation.
-  layout: ({ children }) => <BottomSheetModalProvider>{children}</BottomSheetModalProvider>,
+  layout: ({ children }) => <SheetLayer>{children}</SheetLayer>,
   groups: {
     SignedOut: {
       if: useIsSignedOut,

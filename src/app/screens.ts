@@ -2,6 +2,12 @@
 // is shown. One file rather than one per screen: the bundler moves whatever two files share into a
 // common file that the page loads at start, which would bring the form libraries back into it.
 // A screen's module runs only when it is first drawn (the bundler's inline requires).
+// The web's sheet host and the sheet library's parts (see components/SheetHost.web.tsx).
+export {
+  BottomSheetFlatList,
+  BottomSheetScrollView,
+  SheetHostView,
+} from '../components/SheetParts';
 export { default as ForgotPassword } from '../screens/auth/ForgotPassword';
 export { default as ResetPassword } from '../screens/auth/ResetPassword';
 export { default as SignIn } from '../screens/auth/SignIn';

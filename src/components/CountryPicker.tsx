@@ -8,13 +8,13 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
 import { type Country, findCountry, useCountries, useDeviceCountry } from '../api/countries';
 import { usePalette } from '../app/theme';
 import { Sheet, type SheetHandle } from './Sheet';
+import { SheetFlatList } from './SheetHost';
 
 export type CountryPickerProps = {
   /** The chosen two-letter code; empty or unknown means none chosen. */
@@ -101,7 +101,7 @@ export function CountrySheet({
   );
   return (
     <Sheet ref={sheet} height="large" scrollable>
-      <BottomSheetFlatList
+      <SheetFlatList
         data={countries}
         keyExtractor={(item: Country, index: number) => `${item.cca2}-${index}`}
         renderItem={renderItem}

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 import { useResourceQuery } from '../api/query';
 import { SESSION_PATH, type SessionAnswer, type Transaction } from '../api/records';
@@ -12,6 +11,7 @@ import { DetailRow } from './DetailRow';
 import { listStyles } from './listStyles';
 import { Divider } from './Divider';
 import { Sheet, type SheetHandle } from './Sheet';
+import { SheetScrollView } from './SheetHost';
 import { StatusTag } from './StatusTag';
 import { TrxProgress } from './TrxProgress';
 import { VTButton } from './VTButton';
@@ -44,9 +44,9 @@ export function TrxCard({ data }: { data: Transaction }) {
       </Pressable>
       {/* Rests at the height of the details or, dragged up, at the large height; scrolls. */}
       <Sheet ref={sheet} scrollable>
-        <BottomSheetScrollView contentContainerStyle={listStyles.sheetContent}>
+        <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
           <TrxDetails data={data} onClose={() => sheet.current?.dismiss()} />
-        </BottomSheetScrollView>
+        </SheetScrollView>
       </Sheet>
     </>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 import {
   type Investment,
@@ -10,6 +9,7 @@ import {
 import { COLORS, usePalette } from '../../app/theme';
 import { Divider } from '../../components/Divider';
 import { Sheet, type SheetHandle } from '../../components/Sheet';
+import { SheetScrollView } from '../../components/SheetHost';
 import { StatusTag } from '../../components/StatusTag';
 import { VTButton } from '../../components/VTButton';
 import { capitalizeWords, formatAsSent, formatDate } from '../../lib/format';
@@ -54,7 +54,7 @@ export function InvestCard({ data }: { data: Investment }) {
         </View>
       </Pressable>
       <Sheet ref={sheet} scrollable>
-        <BottomSheetScrollView contentContainerStyle={listStyles.sheetContent}>
+        <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
           <Text style={[listStyles.sheetTitle, { color: palette.text }]}>{data.name ?? ''}</Text>
           <Divider />
           <DetailRow label="Total Profit" value={profit} accent={COLORS.primary} />
@@ -77,7 +77,7 @@ export function InvestCard({ data }: { data: Investment }) {
             )}
             <VTButton label="Close" variant="secondary" onPress={() => sheet.current?.dismiss()} />
           </View>
-        </BottomSheetScrollView>
+        </SheetScrollView>
       </Sheet>
     </>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 import {
   createInvestment,
@@ -12,6 +11,7 @@ import { COLORS, usePalette } from '../../app/theme';
 import { Divider } from '../../components/Divider';
 import { Input } from '../../components/Input';
 import { Sheet, type SheetHandle } from '../../components/Sheet';
+import { SheetScrollView } from '../../components/SheetHost';
 import { StatusTag } from '../../components/StatusTag';
 import { VTButton } from '../../components/VTButton';
 import { capitalizeWords, formatAsSent } from '../../lib/format';
@@ -74,7 +74,7 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
         </View>
       </Pressable>
       <Sheet ref={sheet} scrollable>
-        <BottomSheetScrollView
+        <SheetScrollView
           contentContainerStyle={listStyles.sheetContent}
           keyboardShouldPersistTaps="handled"
         >
@@ -108,7 +108,7 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
             <VTButton label="Invest Now" {...investNow} />
             <VTButton label="Close" variant="secondary" onPress={() => sheet.current?.dismiss()} />
           </View>
-        </BottomSheetScrollView>
+        </SheetScrollView>
       </Sheet>
     </>
   );
