@@ -1,6 +1,6 @@
 // First, before anything else is evaluated: the session check decides the first screen.
 import './src/app/startSessionNow';
-import 'react-native-gesture-handler';
+import './src/app/gestures';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
