@@ -58,7 +58,10 @@ describe('gateway deposit', () => {
     await page.getByRole('button', { name: 'Go to dashboard' }).click();
     await tileShows(page, '1349.25 USD');
     await page.getByRole('tab', { name: /History/ }).click();
-    await page.getByRole('button', { name: 'Deposit 98.5 USD' }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Deposit .* 98\.5 USD / })
+      .first()
+      .waitFor();
   });
 
   it('cancelled on the payment page ends on "Deposit failed" and credits nothing', async () => {

@@ -70,7 +70,10 @@ describe('transfer', () => {
     await tileShows(page, '1240.65 USD');
     await page.getByTestId('trx-row').first().filter({ hasText: 'Transfer' }).waitFor();
     await page.getByRole('tab', { name: /History/ }).click();
-    await page.getByRole('button', { name: 'Transfer 10 USD' }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Transfer .* 10 USD / })
+      .first()
+      .waitFor();
   });
 
   it('refuses an unknown recipient with its toast and moves nothing', async () => {

@@ -18,6 +18,7 @@ import { SheetLayer } from '../components/SheetHost';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
+import { paletteFor } from './theme';
 
 // Loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
 // is shown.
@@ -176,6 +177,8 @@ function tabIcon(name: IconName) {
 
 const HomeTabs = createBottomTabNavigator({
   screenLayout,
+  // The library's inactive label is a faded text colour, under 4.5:1 on the tab bar.
+  screenOptions: ({ theme }) => ({ tabBarInactiveTintColor: paletteFor(theme).muted }),
   screens: {
     Home: {
       screen: HomeStack,

@@ -33,6 +33,7 @@ const LIGHT: Record<
   | 'page'
   | 'text'
   | 'muted'
+  | 'placeholder'
   | 'field'
   | 'fieldText'
   | 'rule'
@@ -46,7 +47,9 @@ const LIGHT: Record<
   ...COLORS,
   page: '#FFFFFF',
   text: '#111111',
-  muted: '#6B7280',
+  // Muted and placeholder texts stay above 4.5:1 on the page and on the grey fields.
+  muted: '#5F6672',
+  placeholder: '#5F6672',
   field: '#F5F5F5',
   fieldText: '#111111',
   rule: COLORS.secondaryAccent,
@@ -63,6 +66,7 @@ const DARK: typeof LIGHT = {
   page: '#1E1E1E',
   text: '#F5F5F5',
   muted: '#9CA3AF',
+  placeholder: '#9CA3AF',
   field: '#2A2A2A',
   fieldText: '#F5F5F5',
   rule: '#3A3A3A',
@@ -76,5 +80,10 @@ const DARK: typeof LIGHT = {
 export type Palette = typeof LIGHT;
 
 export function usePalette(): Palette {
-  return useTheme().dark ? DARK : LIGHT;
+  return paletteFor(useTheme());
+}
+
+/** The palette of a navigation theme, for options written outside components. */
+export function paletteFor(theme: Pick<Theme, 'dark'>): Palette {
+  return theme.dark ? DARK : LIGHT;
 }

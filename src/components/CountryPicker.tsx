@@ -67,6 +67,7 @@ export function Flag({
       style={[styles.flag, { width, height, backgroundColor: palette.rule }]}
       contentFit="cover"
       accessibilityIgnoresInvertColors
+      accessibilityLabel="" // the country's name stands beside it
     />
   );
 }

@@ -21,7 +21,7 @@ export function CountryPickerInput(props: CountryPickerProps) {
         <View style={styles.row}>
           {chosen ? <Flag country={chosen} width={24} height={15} /> : null}
           <Text
-            style={[styles.name, { color: chosen ? palette.fieldText : '#9CA3AF' }]}
+            style={[styles.name, { color: chosen ? palette.fieldText : palette.placeholder }]}
             numberOfLines={1}
           >
             {chosen ? chosen.name.common : NO_COUNTRY}

@@ -21,7 +21,7 @@ export function DateFace({ value, placeholder, accessibilityLabel, onPress }: Pr
       onPress={onPress}
       style={inputLook(palette)}
     >
-      <Text style={[styles.text, { color: value ? palette.fieldText : '#9CA3AF' }]}>
+      <Text style={[styles.text, { color: value ? palette.fieldText : palette.placeholder }]}>
         {value ? formatPickedDate(value) : placeholder}
       </Text>
     </Pressable>

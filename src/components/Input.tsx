@@ -25,7 +25,7 @@ export function Input({ label, labelSize, placeholderTextColor, style, ...field 
       ) : null}
       <TextInput
         accessibilityLabel={label || field.placeholder}
-        placeholderTextColor={placeholderTextColor ?? '#9CA3AF'}
+        placeholderTextColor={placeholderTextColor ?? palette.placeholder}
         style={[inputLook(palette), style]}
         {...field}
       />

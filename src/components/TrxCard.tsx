@@ -27,7 +27,6 @@ export function TrxCard({ data }: { data: Transaction }) {
       <Pressable
         testID="trx-row"
         accessibilityRole="button"
-        accessibilityLabel={`${title} ${total}`}
         onPress={() => sheet.current?.present()}
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Controller } from 'react-hook-form';
 import { z } from 'zod/mini';
@@ -68,6 +68,11 @@ function GenderToggle({ value, onChange }: { value: Gender; onChange: (gender: G
   );
 }
 
+// Browsers call the city "address-level2"; the prop's type knows only the phones' name for it.
+const CITY_AUTOCOMPLETE = (
+  Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality'
+) as 'postal-address-locality';
+
 export default function SignUpInfo() {
   const navigation = useNavigation();
   const form = useSchemaForm(schema, { defaultValues: { gender: 'male' } });
@@ -129,7 +134,7 @@ export default function SignUpInfo() {
         name="city"
         label="City"
         placeholder="Enter your city"
-        autoComplete="postal-address-locality"
+        autoComplete={CITY_AUTOCOMPLETE}
       />
       <FieldLabel>Country</FieldLabel>
       <Controller

@@ -26,7 +26,6 @@ export function UpdateCard({ data, onRead }: Props) {
     <Pressable
       testID="update-card"
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityState={{ selected: data.isRead === true }}
       onPress={onNotificationClick}
       style={[styles.card, { backgroundColor: palette.panel, borderColor: palette.rule }]}

@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    // dark enough under the brand colour for the white card number and actions (4.5:1)
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
   number: { color: '#FFFFFF', fontSize: 14, letterSpacing: 1 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -6,6 +6,7 @@ import { useResourceQuery } from '../../api/query';
 import { type Wallet, WALLETS_PATH } from '../../api/records';
 import { COLORS, usePalette } from '../../app/theme';
 import { formatAsSent } from '../../lib/format';
+import { pressedState } from '../../components/pressedState';
 
 const FIRST_SHOWN = 3;
 
@@ -21,7 +22,7 @@ export function WalletButton({ wallet, active, onChange }: ButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={`${code} Balance ${balance}`}
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...pressedState(active)}
       testID="wallet-button"
       onPress={() => onChange(code)}
       style={[styles.button, { backgroundColor: active ? COLORS.primary : palette.choice }]}

@@ -33,6 +33,7 @@ export function CardFace({ card, style }: { card: Card; style?: ViewStyle }) {
           testID="card-background"
           source={{ uri: configs.FILE_PATH + cardBg }}
           contentFit="contain"
+          accessibilityLabel="" // a picture behind the card's texts
           style={StyleSheet.absoluteFill}
         />
       ) : null}

@@ -41,6 +41,7 @@ export function AgentCard({ agent, isDeposit }: { agent: Agent; isDeposit: boole
             source={{ uri: image }}
             style={styles.avatar}
             accessibilityIgnoresInvertColors
+            accessibilityLabel="" // the agent's name stands beside it
             testID="agent-picture"
           />
         ) : (

@@ -5,6 +5,7 @@ import { feeLine, type WithdrawMethod } from '../../../api/withdraw';
 import { COLORS, usePalette } from '../../../app/theme';
 import { AGENT } from './flowData';
 import { type FlowKind, METHOD_FLOWS } from './flows';
+import { pressedState } from '../../../components/pressedState';
 
 /** A gateway, a withdraw method, or the agent entry; gateways carry no charges. */
 export type MethodEntry = WithdrawMethod;
@@ -28,7 +29,7 @@ export function MethodButton({ gateway, active, onChange, showsFees }: ButtonPro
       accessibilityRole="button"
       accessibilityLabel={fee ? `${name} ${fee}` : name}
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...pressedState(active)}
       testID="method-button"
       onPress={() => onChange(gateway.value ?? '')}
       style={[styles.button, { backgroundColor: active ? COLORS.primary : palette.choice }]}
