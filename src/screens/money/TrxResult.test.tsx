@@ -56,7 +56,8 @@ describe('a result screen', () => {
     expect(screen.queryByTestId('status-icon') !== null).toBe(icon);
     expect(screen.getByLabelText('Method value')).toHaveTextContent('Paypal');
     expect(screen.getByLabelText('You get value')).toHaveTextContent('9.50 USD');
-    expect(screen.getByText('Ada')).toBeTruthy();
+    // the user's name comes from its own read, which may answer after the record
+    expect(await screen.findByText('Ada')).toBeTruthy();
   });
 
   it('holds a spinner over everything until the record is read', async () => {
