@@ -1,24 +1,7 @@
-import { type Sandbox, startSandbox } from './server';
-import { type CallOptions, httpClient } from './testing';
+import { sandboxPerFile } from './testing';
 
-let sandbox: Sandbox;
-let call: ReturnType<typeof httpClient>;
-let site: ReturnType<typeof httpClient>;
-let demo: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, testControls: true });
-  call = httpClient(sandbox.apiUrl);
-  site = httpClient(sandbox.url);
-});
-beforeEach(() => {
-  sandbox.control.reset();
-  demo = sandbox.control.signInCookie('demo');
-});
-afterAll(() => sandbox.close());
-
-const asDemo = (method: string, path: string, options: CallOptions = {}) =>
-  call(method, path, { cookie: demo, ...options });
+const file = sandboxPerFile();
+const { asDemo } = file;
 
 async function balances(): Promise<Record<string, number>> {
   const { json } = await asDemo('GET', '/wallets');
@@ -75,8 +58,8 @@ describe('gateways', () => {
 describe('the payment page', () => {
   it('is served on the same origin and shows the amount with "Pay" and "Cancel"', async () => {
     const { redirect, path } = await deposit();
-    expect(redirect.origin).toBe(sandbox.url);
-    const shown = await site('GET', path);
+    expect(redirect.origin).toBe(file.sandbox.url);
+    const shown = await file.site('GET', path);
     expect(shown.status).toBe(200);
     expect(shown.text).toContain('100.00 USD');
     expect(shown.text).toMatch(/>Pay</);
@@ -92,7 +75,7 @@ describe('the payment page', () => {
       const before = await balances();
       const { trxId, path } = await deposit();
       expect(await balances()).toEqual(before);
-      const done = await fetch(`${sandbox.url}${path}/${outcome}`, {
+      const done = await fetch(`${file.sandbox.url}${path}/${outcome}`, {
         method: 'POST',
         redirect: 'manual',
       });
@@ -100,19 +83,19 @@ describe('the payment page', () => {
       const location = done.headers.get('location') ?? '';
       expect(location).toContain('/deposit/transaction-status');
       expect(location).toContain(`trxId=${trxId}&`);
-      expect((await site('GET', location)).status).toBe(200);
+      expect((await file.site('GET', location)).status).toBe(200);
       expect((await status(trxId)).status).toBe(result);
       expect((await balances()).USD).toBeCloseTo(before.USD + credited, 2);
 
       // pressing again, or the other button, changes nothing more
-      await fetch(`${sandbox.url}${path}/pay`, { method: 'POST', redirect: 'manual' });
+      await fetch(`${file.sandbox.url}${path}/pay`, { method: 'POST', redirect: 'manual' });
       expect((await status(trxId)).status).toBe(result);
       expect((await balances()).USD).toBeCloseTo(before.USD + credited, 2);
     },
   );
 
   it('answers an unknown payment with a page saying so', async () => {
-    const shown = await site('GET', '/gateway/checkout/nothing');
+    const shown = await file.site('GET', '/gateway/checkout/nothing');
     expect(shown.status).toBe(404);
     expect(shown.text).toContain('Payment not found');
   });
@@ -127,7 +110,9 @@ describe('refused deposits', () => {
     ['no country', { country: undefined }, 400],
   ])('%s changes nothing', async (_case, change, code) => {
     const before = (await asDemo('GET', '/transactions?page=1&limit=1')).json.data[0];
-    const answer = await asDemo('POST', '/deposits/create', { body: { ...DEPOSIT, ...change } });
+    const answer = await asDemo('POST', '/deposits/create', {
+      body: { ...DEPOSIT, ...change },
+    });
     expect(answer.status).toBe(code);
     expect(typeof answer.json.message).toBe('string');
     expect((await asDemo('GET', '/transactions?page=1&limit=1')).json.data[0]).toEqual(before);
@@ -175,7 +160,7 @@ describe('agents', () => {
       amount: 20,
     });
     expect(await balances()).toEqual(before);
-    const logged = sandbox.control
+    const logged = file.sandbox.control
       .requests()
       .filter((r) => r.path === `/api/${kind}-requests/create`);
     expect(logged.map((r) => r.body)).toEqual([REQUEST]);

@@ -1,22 +1,7 @@
-import { type Sandbox, startSandbox } from './server';
-import { type CallOptions, httpClient } from './testing';
+import { sandboxPerFile } from './testing';
 
-let sandbox: Sandbox;
-let call: ReturnType<typeof httpClient>;
-let demo: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, seedTransactions: 3 });
-  call = httpClient(sandbox.apiUrl);
-});
-beforeEach(() => {
-  sandbox.control.reset();
-  demo = sandbox.control.signInCookie('demo');
-});
-afterAll(() => sandbox.close());
-
-const asDemo = (method: string, path: string, options: CallOptions = {}) =>
-  call(method, path, { cookie: demo, ...options });
+const file = sandboxPerFile({ seedTransactions: 3, testControls: false });
+const { asDemo } = file;
 
 type Snapshot = { wallets: unknown; investments: unknown; transactions: unknown };
 
@@ -73,12 +58,12 @@ describe('investment plans and investments', () => {
       'completed',
       'withdrawn',
     ]);
-    const other = sandbox.control.signInCookie('other');
-    const theirs = (await call('GET', '/investments', { cookie: other })).json;
+    const other = file.sandbox.control.signInCookie('other');
+    const theirs = (await file.call('GET', '/investments', { cookie: other })).json;
     expect(theirs).toHaveLength(1);
     expect(theirs[0].id).not.toBe(mine[0].id);
-    expect((await call('GET', '/investments')).status).toBe(401);
-    expect((await call('GET', '/investment-plans')).status).toBe(401);
+    expect((await file.call('GET', '/investments')).status).toBe(401);
+    expect((await file.call('GET', '/investment-plans')).status).toBe(401);
   });
 
   it('invests in a range plan: the wallet is debited, the investment listed first, a transaction left', async () => {
@@ -186,8 +171,8 @@ describe('investment plans and investments', () => {
 
   it('starts again from the seeds after a reset', async () => {
     await invest(1, '200');
-    sandbox.control.reset();
-    demo = sandbox.control.signInCookie('demo');
+    file.sandbox.control.reset();
+    file.demo = file.sandbox.control.signInCookie('demo');
     expect((await asDemo('GET', '/investments')).json).toHaveLength(4);
   });
 });

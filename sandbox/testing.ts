@@ -1,4 +1,5 @@
 // Helpers for the sandbox's own tests: plain HTTP calls with a cookie carried by hand.
+import { type Sandbox, type SandboxOptions, startSandbox } from './server';
 
 export type Answer = {
   status: number;
@@ -63,3 +64,39 @@ export const registration = (email: string) => ({
   zipCode: '101001',
   gender: 'female',
 });
+
+type Call = ReturnType<typeof httpClient>;
+
+export type SandboxFile = {
+  sandbox: Sandbox;
+  /** Calls under "/api". */
+  call: Call;
+  /** Calls to the origin itself (pages, the gateway). */
+  site: Call;
+  /** The demo customer's session cookie, signed in afresh before each test. */
+  demo: string;
+  /** `call` as the demo customer. */
+  asDemo: Call;
+};
+
+/**
+ * One sandbox for the test file (a free port, no web build, test controls on unless told
+ * otherwise); its data is reset and the demo customer signed in before each test.
+ */
+export function sandboxPerFile(options: SandboxOptions = {}): SandboxFile {
+  const file = {
+    asDemo: (method, path, callOptions = {}) =>
+      file.call(method, path, { cookie: file.demo, ...callOptions }),
+  } as SandboxFile;
+  beforeAll(async () => {
+    file.sandbox = await startSandbox({ port: 0, webRoot: null, testControls: true, ...options });
+    file.call = httpClient(file.sandbox.apiUrl);
+    file.site = httpClient(file.sandbox.url);
+  });
+  beforeEach(() => {
+    file.sandbox.control.reset();
+    file.demo = file.sandbox.control.signInCookie('demo');
+  });
+  afterAll(() => file.sandbox?.close());
+  return file;
+}

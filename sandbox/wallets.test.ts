@@ -1,19 +1,7 @@
-import { type Sandbox, startSandbox } from './server';
-import { type CallOptions, httpClient } from './testing';
+import { sandboxPerFile } from './testing';
 
-let sandbox: Sandbox;
-let call: ReturnType<typeof httpClient>;
-let demo: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, seedTransactions: 3 });
-  call = httpClient(sandbox.apiUrl);
-});
-beforeEach(() => {
-  sandbox.control.reset();
-  demo = sandbox.control.signInCookie('demo');
-});
-afterAll(() => sandbox.close());
+const file = sandboxPerFile({ seedTransactions: 3, testControls: false });
+const { asDemo } = file;
 
 type WalletAnswer = {
   id: number;
@@ -24,19 +12,18 @@ type WalletAnswer = {
   cards: { id: number; number: string }[];
 };
 
-const asDemo = (method: string, path: string, options: CallOptions = {}) =>
-  call(method, path, { cookie: demo, ...options });
-const wallets = async (cookie = demo): Promise<WalletAnswer[]> =>
-  (await call('GET', '/wallets', { cookie })).json;
+const wallets = async (cookie = file.demo): Promise<WalletAnswer[]> =>
+  (await file.call('GET', '/wallets', { cookie })).json;
 const byCode = async (code: string) => (await wallets()).find((w) => w.currency.code === code)!;
-const create = (body: unknown, cookie = demo) => call('POST', '/wallets/create', { cookie, body });
+const create = (body: unknown, cookie = file.demo) =>
+  file.call('POST', '/wallets/create', { cookie, body });
 const pin = (id: unknown, body: unknown) => asDemo('PUT', `/wallets/pin-dashboard/${id}`, { body });
 const makeDefault = (id: unknown, body: unknown) =>
   asDemo('PUT', `/wallets/make-default/${id}`, { body });
 
 describe('currencies and wallet creation', () => {
   it('lists more currencies than the customer holds, each with id, name and code', async () => {
-    const currencies = (await call('GET', '/currencies')).json;
+    const currencies = (await file.call('GET', '/currencies')).json;
     const held = (await wallets()).map((w) => w.currency.id);
     expect(currencies.length).toBeGreaterThan(held.length);
     for (const currency of currencies) {
@@ -91,7 +78,7 @@ describe('currencies and wallet creation', () => {
   });
 
   it("makes a customer's first wallet the default one", async () => {
-    const cookie = sandbox.control.signInCookie('unverified');
+    const cookie = file.sandbox.control.signInCookie('unverified');
     expect(await wallets(cookie)).toEqual([]);
     await create({ currencyCode: 'NGN' }, cookie);
     await create({ currencyCode: 'USD' }, cookie);
@@ -102,9 +89,9 @@ describe('currencies and wallet creation', () => {
   });
 
   it('needs a session', async () => {
-    expect((await call('POST', '/wallets/create', { body: { currencyCode: 'KES' } })).status).toBe(
-      401,
-    );
+    expect(
+      (await file.call('POST', '/wallets/create', { body: { currencyCode: 'KES' } })).status,
+    ).toBe(401);
   });
 });
 
@@ -169,19 +156,20 @@ describe('pinning and the default wallet', () => {
     ],
   ])('refuses %s and changes nothing', async (_case, send, status, message) => {
     const mine = await wallets();
-    const theirs = await wallets(sandbox.control.signInCookie('other'));
+    const theirs = await wallets(file.sandbox.control.signInCookie('other'));
     const answer = await send();
     expect([answer.status, answer.json]).toEqual([status, { message }]);
     expect(await wallets()).toEqual(mine);
-    expect(await wallets(sandbox.control.signInCookie('other'))).toEqual(theirs);
+    expect(await wallets(file.sandbox.control.signInCookie('other'))).toEqual(theirs);
   });
 });
 
 describe('cards of the wallets', () => {
   it('seeds full numbers of sixteen and fifteen digits, with four- and two-digit years', async () => {
     const mine = (await asDemo('GET', '/cards')).json;
-    const theirs = (await call('GET', '/cards', { cookie: sandbox.control.signInCookie('other') }))
-      .json;
+    const theirs = (
+      await file.call('GET', '/cards', { cookie: file.sandbox.control.signInCookie('other') })
+    ).json;
     expect([...mine, ...theirs].map((c) => [c.number.length, c.expMonth, c.expYear])).toEqual([
       [16, 3, 2029],
       [15, 11, 27],

@@ -1,22 +1,7 @@
-import { type Sandbox, startSandbox } from './server';
-import { type CallOptions, httpClient } from './testing';
+import { sandboxPerFile } from './testing';
 
-let sandbox: Sandbox;
-let call: ReturnType<typeof httpClient>;
-let demo: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, testControls: true });
-  call = httpClient(sandbox.apiUrl);
-});
-beforeEach(() => {
-  sandbox.control.reset();
-  demo = sandbox.control.signInCookie('demo');
-});
-afterAll(() => sandbox.close());
-
-const asDemo = (method: string, path: string, options: CallOptions = {}) =>
-  call(method, path, { cookie: demo, ...options });
+const file = sandboxPerFile();
+const { asDemo } = file;
 
 async function balances(): Promise<Record<string, number>> {
   const { json } = await asDemo('GET', '/wallets');
