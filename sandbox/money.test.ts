@@ -1,34 +1,21 @@
-import { type Sandbox, startSandbox } from './server';
-import { type CallOptions, httpClient } from './testing';
+import { sandboxPerFile } from './testing';
 
-let sandbox: Sandbox;
-let call: ReturnType<typeof httpClient>;
-let demo: string;
+const file = sandboxPerFile();
+const { asDemo } = file;
 let other: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, testControls: true });
-  call = httpClient(sandbox.apiUrl);
-});
 beforeEach(() => {
-  sandbox.control.reset();
-  demo = sandbox.control.signInCookie('demo');
-  other = sandbox.control.signInCookie('other');
+  other = file.sandbox.control.signInCookie('other');
 });
-afterAll(() => sandbox.close());
-
-const asDemo = (method: string, path: string, options: CallOptions = {}) =>
-  call(method, path, { cookie: demo, ...options });
 
 async function balances(cookie: string): Promise<Record<string, number>> {
-  const { json } = await call('GET', '/wallets', { cookie });
+  const { json } = await file.call('GET', '/wallets', { cookie });
   return Object.fromEntries(
     json.map((w: { currency: { code: string }; balance: number }) => [w.currency.code, w.balance]),
   );
 }
 
 const latest = async (cookie: string) =>
-  (await call('GET', '/transactions?page=1&limit=1', { cookie })).json.data[0];
+  (await file.call('GET', '/transactions?page=1&limit=1', { cookie })).json.data[0];
 
 describe('transfers', () => {
   it('finds a customer by e-mail and refuses an unknown one', async () => {
@@ -41,16 +28,16 @@ describe('transfers', () => {
   it('moves the amount plus its fee from the sender to the recipient, as quoted', async () => {
     const quote = (await asDemo('GET', '/transfers/preview/create?amount=10.5')).json;
     expect(quote).toEqual({ amount: 10.5, fee: 0.11, totalAmount: 10.5, formatedAmount: 10.61 });
-    const before = { demo: await balances(demo), other: await balances(other) };
+    const before = { demo: await balances(file.demo), other: await balances(other) };
     const created = await asDemo('POST', '/transfers/create', {
       body: { amount: '10.5', currencyCode: 'USD', email: 'other@example.com' },
     });
     expect(created.status).toBe(200);
     expect(created.json.data.trxId).toEqual(expect.any(String));
-    expect((await balances(demo)).USD).toBeCloseTo(before.demo.USD - 10.61, 2);
+    expect((await balances(file.demo)).USD).toBeCloseTo(before.demo.USD - 10.61, 2);
     expect((await balances(other)).USD).toBeCloseTo(before.other.USD + 10.5, 2);
 
-    const mine = await latest(demo);
+    const mine = await latest(file.demo);
     expect(mine).toMatchObject({
       trxId: created.json.data.trxId,
       type: 'transfer',
@@ -80,16 +67,16 @@ describe('transfers', () => {
     ['no e-mail', { email: undefined }, 400, 'email is required'],
   ])('refuses %s and changes nothing', async (_case, change, status, message) => {
     const before = {
-      demo: await balances(demo),
+      demo: await balances(file.demo),
       other: await balances(other),
-      trx: await latest(demo),
+      trx: await latest(file.demo),
     };
     const body = { amount: '5', currencyCode: 'USD', email: 'other@example.com', ...change };
     const answer = await asDemo('POST', '/transfers/create', { body });
     expect([answer.status, answer.json.message]).toEqual([status, message]);
-    expect(await balances(demo)).toEqual(before.demo);
+    expect(await balances(file.demo)).toEqual(before.demo);
     expect(await balances(other)).toEqual(before.other);
-    expect(await latest(demo)).toEqual(before.trx);
+    expect(await latest(file.demo)).toEqual(before.trx);
   });
 
   it('answers a body that is not JSON with a 400', async () => {
@@ -105,15 +92,15 @@ describe('exchanges', () => {
     const quote = (await asDemo('GET', path)).json;
     expect(quote).toMatchObject({ amountFrom: 100, currencyFrom: 'USD', currencyTo: 'EUR' });
     expect(quote.total).toBeCloseTo(quote.amountTo - quote.fee, 2);
-    const before = await balances(demo);
+    const before = await balances(file.demo);
     const created = await asDemo('POST', '/exchanges/create-request', {
       body: { amountFrom: '100', currencyFrom: 'USD', currencyTo: 'EUR' },
     });
     expect(created.status).toBe(200);
-    const after = await balances(demo);
+    const after = await balances(file.demo);
     expect(after.USD).toBeCloseTo(before.USD - 100, 2);
     expect(after.EUR).toBeCloseTo(before.EUR + quote.total, 2);
-    expect(await latest(demo)).toMatchObject({
+    expect(await latest(file.demo)).toMatchObject({
       type: 'exchange',
       amount: quote.amountTo,
       fee: quote.fee,
@@ -137,11 +124,11 @@ describe('exchanges', () => {
     ['a wallet not held', { currencyTo: 'KES' }, 'You have no KES wallet'],
     ['more than the balance', { amountFrom: '5000' }, 'Insufficient balance'],
   ])('refuses %s with 422 and changes nothing', async (_case, change, message) => {
-    const before = await balances(demo);
+    const before = await balances(file.demo);
     const body = { amountFrom: '10', currencyFrom: 'USD', currencyTo: 'EUR', ...change };
     const answer = await asDemo('POST', '/exchanges/create-request', { body });
     expect([answer.status, answer.json.message]).toEqual([422, message]);
-    expect(await balances(demo)).toEqual(before);
+    expect(await balances(file.demo)).toEqual(before);
   });
 });
 
@@ -161,13 +148,13 @@ describe('payments', () => {
   it('pays a merchant: the wallet is debited by the amount, the merchant gets it less the fee', async () => {
     const quote = (await asDemo('GET', '/payments/preview/create?amount=50')).json;
     expect(quote).toEqual({ amount: 50, fee: 1, totalAmount: 49 });
-    const before = await balances(demo);
+    const before = await balances(file.demo);
     const created = await asDemo('POST', '/payments/create', {
       body: { amount: '50', currencyCode: 'USD', merchantId: 'MRC-1002' },
     });
     expect(created.status).toBe(200);
-    expect((await balances(demo)).USD).toBeCloseTo(before.USD - 50, 2);
-    expect(await latest(demo)).toMatchObject({
+    expect((await balances(file.demo)).USD).toBeCloseTo(before.USD - 50, 2);
+    expect(await latest(file.demo)).toMatchObject({
       type: 'payment',
       amount: 50,
       fee: 1,
@@ -181,9 +168,9 @@ describe('payments', () => {
     ['more than the balance', { amount: '100000' }, 422],
     ['a missing merchant id', { merchantId: undefined }, 400],
   ])('refuses %s and changes nothing', async (_case, change, status) => {
-    const before = await balances(demo);
+    const before = await balances(file.demo);
     const body = { amount: '5', currencyCode: 'USD', merchantId: 'MRC-1001', ...change };
     expect((await asDemo('POST', '/payments/create', { body })).status).toBe(status);
-    expect(await balances(demo)).toEqual(before);
+    expect(await balances(file.demo)).toEqual(before);
   });
 });

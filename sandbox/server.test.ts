@@ -1,38 +1,18 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import countries from 'world-countries';
 
-import { type Sandbox, startSandbox } from './server';
-import { type CallOptions, httpClient } from './testing';
+import { httpClient, sandboxPerFile, webRootWith } from './testing';
 
 const SEEDED = 37;
 const KINDS = ['deposit', 'transfer', 'withdraw', 'exchange', 'payment', 'service', 'investment'];
 
-let sandbox: Sandbox;
-let webRoot: string;
-let call: ReturnType<typeof httpClient>;
-let demo: string;
-
-beforeAll(async () => {
-  webRoot = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Wallet app</title>');
-  writeFileSync(join(webRoot, 'app.js'), 'console.log("app")');
-  sandbox = await startSandbox({ port: 0, webRoot, testControls: true, seedTransactions: SEEDED });
-  call = httpClient(sandbox.apiUrl);
+const file = sandboxPerFile({
+  webRoot: webRootWith({
+    'index.html': '<!doctype html><title>Wallet app</title>',
+    'app.js': 'console.log("app")',
+  }),
+  seedTransactions: SEEDED,
 });
-beforeEach(() => {
-  sandbox.control.reset();
-  demo = sandbox.control.signInCookie('demo');
-});
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-
-const asDemo = (method: string, path: string, options: CallOptions = {}) =>
-  call(method, path, { cookie: demo, ...options });
+const { asDemo } = file;
 
 /** Follows nextPageUrl from page 1 to the end, checking that each page names the next. */
 async function allPages(list: string, limit: number, extra = '') {
@@ -43,7 +23,7 @@ async function allPages(list: string, limit: number, extra = '') {
     items.push(...json.data);
     if (json.meta.nextPageUrl === null) return { items, pages: page };
     expect(json.meta.nextPageUrl).toBe(
-      `${sandbox.apiUrl}${list}?page=${page + 1}&limit=${limit}${extra}`,
+      `${file.sandbox.apiUrl}${list}?page=${page + 1}&limit=${limit}${extra}`,
     );
   }
 }
@@ -119,25 +99,25 @@ describe('transactions', () => {
   });
 
   it("keeps each customer's transactions to themselves", async () => {
-    const other = sandbox.control.signInCookie('other');
+    const other = file.sandbox.control.signInCookie('other');
     const mine = (await asDemo('GET', '/transactions?page=1&limit=1')).json.data[0];
-    const theirs = await call('GET', '/transactions?page=1&limit=100', { cookie: other });
+    const theirs = await file.call('GET', '/transactions?page=1&limit=100', { cookie: other });
     expect(theirs.json.meta.total).toBe(12);
     expect(theirs.json.data.some((t: { trxId: string }) => t.trxId === mine.trxId)).toBe(false);
-    expect((await call('GET', `/transactions/trx/${mine.trxId}`, { cookie: other })).status).toBe(
-      404,
-    );
+    expect(
+      (await file.call('GET', `/transactions/trx/${mine.trxId}`, { cookie: other })).status,
+    ).toBe(404);
   });
 
   it('serves a receipt PDF by trxId without a session, and 404 for an unknown one', async () => {
     const { trxId } = (await asDemo('GET', '/transactions?page=1&limit=1')).json.data[0];
-    const receipt = await fetch(`${sandbox.apiUrl}/transactions/download-receipt/${trxId}`);
+    const receipt = await fetch(`${file.sandbox.apiUrl}/transactions/download-receipt/${trxId}`);
     expect(receipt.status).toBe(200);
     expect(receipt.headers.get('content-type')).toBe('application/pdf');
     const text = Buffer.from(await receipt.arrayBuffer()).toString('latin1');
     expect(text.startsWith('%PDF-')).toBe(true);
     expect(text).toContain(trxId);
-    expect((await call('GET', '/transactions/download-receipt/TRXNOPE')).status).toBe(404);
+    expect((await file.call('GET', '/transactions/download-receipt/TRXNOPE')).status).toBe(404);
   });
 });
 
@@ -220,7 +200,7 @@ describe('wallets and cards', () => {
 
   it("does not issue a card on another customer's wallet", async () => {
     const theirs = (
-      await call('GET', '/wallets', { cookie: sandbox.control.signInCookie('other') })
+      await file.call('GET', '/wallets', { cookie: file.sandbox.control.signInCookie('other') })
     ).json[0];
     const answer = await asDemo('POST', '/cards/generate-virtual', {
       body: { walletId: theirs.id },
@@ -244,11 +224,11 @@ describe('wallets and cards', () => {
   });
 
   it('serves the branding record and its pictures', async () => {
-    const branding = (await call('GET', '/settings/global/branding')).json;
-    expect(branding.siteUrl).toBe(`${sandbox.url}/site`);
+    const branding = (await file.call('GET', '/settings/global/branding')).json;
+    expect(branding.siteUrl).toBe(`${file.sandbox.url}/site`);
     const user = (await asDemo('GET', '/auth/check')).json.user;
     for (const name of [branding.cardBg, user.customer.profileImage]) {
-      const picture = await fetch(`${sandbox.apiUrl}/uploads/${name}`);
+      const picture = await fetch(`${file.sandbox.apiUrl}/uploads/${name}`);
       expect(picture.headers.get('content-type')).toBe('image/png');
       expect(
         Buffer.from(await picture.arrayBuffer())
@@ -256,11 +236,13 @@ describe('wallets and cards', () => {
           .toString(),
       ).toBe('PNG');
     }
-    expect((await call('GET', '/uploads/..%2Fserver.ts')).status).toBe(404);
+    expect((await file.call('GET', '/uploads/..%2Fserver.ts')).status).toBe(404);
   });
 
   it('gives another account other wallets', async () => {
-    const theirs = await call('GET', '/wallets', { cookie: sandbox.control.signInCookie('other') });
+    const theirs = await file.call('GET', '/wallets', {
+      cookie: file.sandbox.control.signInCookie('other'),
+    });
     const mine = (await asDemo('GET', '/wallets')).json;
     const ids = new Set(mine.map((w: { id: number }) => w.id));
     expect(theirs.json.length).toBeGreaterThan(0);
@@ -270,7 +252,7 @@ describe('wallets and cards', () => {
 
 describe('faults and the request log', () => {
   it('answers a status and body for the given number of times, then as usual', async () => {
-    sandbox.control.fail({
+    file.sandbox.control.fail({
       method: 'GET',
       path: '/wallets',
       status: 503,
@@ -283,7 +265,7 @@ describe('faults and the request log', () => {
   });
 
   it('answers malformed JSON with status 200 by default', async () => {
-    sandbox.control.fail({ path: '/auth/check', malformed: true });
+    file.sandbox.control.fail({ path: '/auth/check', malformed: true });
     for (let i = 0; i < 2; i += 1) {
       const answer = await asDemo('GET', '/auth/check');
       expect(answer.status).toBe(200);
@@ -292,8 +274,12 @@ describe('faults and the request log', () => {
   });
 
   it('matches a path with a query exactly, and a method when given', async () => {
-    sandbox.control.fail({ path: '/transactions?page=2&limit=10', status: 500 });
-    sandbox.control.fail({ method: 'POST', path: '/notifications/mark-all-as-read', status: 500 });
+    file.sandbox.control.fail({ path: '/transactions?page=2&limit=10', status: 500 });
+    file.sandbox.control.fail({
+      method: 'POST',
+      path: '/notifications/mark-all-as-read',
+      status: 500,
+    });
     expect((await asDemo('GET', '/transactions?page=2&limit=10')).json).toEqual({
       message: 'Sandbox fault',
     });
@@ -305,33 +291,34 @@ describe('faults and the request log', () => {
   });
 
   it('drops the connection, or delays and then answers as usual', async () => {
-    sandbox.control.fail({ path: '/wallets', drop: true, times: 1 });
+    file.sandbox.control.fail({ path: '/wallets', drop: true, times: 1 });
     await expect(asDemo('GET', '/wallets')).rejects.toThrow();
-    sandbox.control.fail({ path: '/wallets', delayMs: 20, times: 1 });
+    file.sandbox.control.fail({ path: '/wallets', delayMs: 20, times: 1 });
     expect((await asDemo('GET', '/wallets')).status).toBe(200);
   });
 
   it('logs API requests in order with their raw bodies, and reset clears faults and log', async () => {
-    sandbox.control.clearRequests();
+    file.sandbox.control.clearRequests();
     await asDemo('POST', '/auth/login', { body: '{"password":"x",  "email":"a@b.co"}' });
     await asDemo('GET', '/wallets?x=1');
-    await fetch(`${sandbox.url}/site/settings`);
-    expect(sandbox.control.requests().map((r) => [r.method, r.path, r.rawBody])).toEqual([
+    await fetch(`${file.sandbox.url}/site/settings`);
+    expect(file.sandbox.control.requests().map((r) => [r.method, r.path, r.rawBody])).toEqual([
       ['POST', '/api/auth/login', '{"password":"x",  "email":"a@b.co"}'],
       ['GET', '/api/wallets?x=1', ''],
     ]);
-    expect(sandbox.control.requests()[0].body).toEqual({ password: 'x', email: 'a@b.co' });
+    expect(file.sandbox.control.requests()[0].body).toEqual({ password: 'x', email: 'a@b.co' });
 
-    sandbox.control.fail({ path: '/wallets', status: 500 });
-    sandbox.control.reset();
-    expect(sandbox.control.requests()).toEqual([]);
+    file.sandbox.control.fail({ path: '/wallets', status: 500 });
+    file.sandbox.control.reset();
+    expect(file.sandbox.control.requests()).toEqual([]);
     expect(
-      (await call('GET', '/wallets', { cookie: sandbox.control.signInCookie('demo') })).status,
+      (await file.call('GET', '/wallets', { cookie: file.sandbox.control.signInCookie('demo') }))
+        .status,
     ).toBe(200);
   });
 
   it('offers the same controls over HTTP', async () => {
-    const controls = httpClient(`${sandbox.url}/__sandbox`);
+    const controls = httpClient(`${file.sandbox.url}/__sandbox`);
     expect(
       (await controls('POST', '/fault', { body: { path: '/wallets', status: 418 } })).status,
     ).toBe(200);
@@ -340,11 +327,11 @@ describe('faults and the request log', () => {
     await controls('POST', '/clear-faults');
     expect((await asDemo('GET', '/wallets')).status).toBe(200);
     await controls('POST', '/geo', { body: { countryCode: 'KE' } });
-    expect((await call('POST', '/auth/geo-location')).json.countryCode).toBe('KE');
+    expect((await file.call('POST', '/auth/geo-location')).json.countryCode).toBe('KE');
     const log = (await controls('GET', '/requests')).json;
     expect(log.map((r: { path: string }) => r.path)).toContain('/api/auth/geo-location');
     await controls('POST', '/reset');
-    expect((await call('POST', '/auth/geo-location')).json.countryCode).toBe('NG');
+    expect((await file.call('POST', '/auth/geo-location')).json.countryCode).toBe('NG');
   });
 
   it('answers an unknown API path with 404 and a message', async () => {
@@ -359,7 +346,7 @@ describe('faults and the request log', () => {
 describe('country list', () => {
   it('lists every country in the package order with the asked fields and local flags', async () => {
     const answer = await fetch(
-      `${sandbox.url}/v3.1/all?fields=name,cca2,ccn3,cca3,status,flag,flags,bogus`,
+      `${file.sandbox.url}/v3.1/all?fields=name,cca2,ccn3,cca3,status,flag,flags,bogus`,
     );
     const list = await answer.json();
     expect(list.map((c: { cca2: string }) => c.cca2)).toEqual(countries.map((c) => c.cca2));
@@ -377,23 +364,25 @@ describe('country list', () => {
       name: { common: 'Nigeria' },
       cca3: 'NGA',
       ccn3: '566',
-      flags: { png: `${sandbox.url}/flags/nga.png`, svg: `${sandbox.url}/flags/nga.svg` },
+      flags: { png: `${file.sandbox.url}/flags/nga.png`, svg: `${file.sandbox.url}/flags/nga.svg` },
     });
     const png = await fetch(ng.flags.png);
     expect(png.headers.get('content-type')).toBe('image/png');
     expect(await (await fetch(ng.flags.svg)).text()).toMatch(/^<svg /);
-    expect((await fetch(`${sandbox.url}/flags/zzz.svg`)).status).toBe(404);
+    expect((await fetch(`${file.sandbox.url}/flags/zzz.svg`)).status).toBe(404);
   });
 
   it('keeps to the asked fields', async () => {
-    const list = await (await fetch(`${sandbox.url}/v3.1/all?fields=cca2,flags`)).json();
+    const list = await (await fetch(`${file.sandbox.url}/v3.1/all?fields=cca2,flags`)).json();
     expect(Object.keys(list[0])).toEqual(['cca2', 'flags']);
   });
 });
 
 describe('web pages', () => {
   const get = async (path: string, cookie?: string) => {
-    const response = await fetch(sandbox.url + path, { headers: cookie ? { Cookie: cookie } : {} });
+    const response = await fetch(file.sandbox.url + path, {
+      headers: cookie ? { Cookie: cookie } : {},
+    });
     return {
       status: response.status,
       text: await response.text(),
@@ -402,7 +391,7 @@ describe('web pages', () => {
   };
 
   it('shows the settings page with three sibling forms and the classes the app styles', async () => {
-    const { text } = await get('/site/settings', demo);
+    const { text } = await get('/site/settings', file.demo);
     expect(text).toMatch(
       /<div class="forms"><form id="profile-form"[^]*?<\/form><form id="address-form"[^]*?<\/form><form id="security-form"[^]*?<\/form><\/div>/,
     );
@@ -418,7 +407,7 @@ describe('web pages', () => {
     '/site/referral',
     '/site/register?referral=AMARA7Q2K',
   ])('shows who is signed in on %s', async (path) => {
-    expect((await get(path, demo)).text).toContain('Signed in as demo@example.com');
+    expect((await get(path, file.demo)).text).toContain('Signed in as demo@example.com');
     const signedOut = await get(path);
     expect(signedOut.status).toBe(200);
     expect(signedOut.text).toContain('Not signed in');

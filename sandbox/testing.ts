@@ -1,4 +1,8 @@
 // Helpers for the sandbox's own tests: plain HTTP calls with a cookie carried by hand.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { type Sandbox, type SandboxOptions, startSandbox } from './server';
 
 export type Answer = {
@@ -99,4 +103,12 @@ export function sandboxPerFile(options: SandboxOptions = {}): SandboxFile {
   });
   afterAll(() => file.sandbox?.close());
   return file;
+}
+
+/** A folder standing in for the web build, holding `files` (name to text), removed after the file. */
+export function webRootWith(files: Record<string, string>): string {
+  const webRoot = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(webRoot, name), text);
+  afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+  return webRoot;
 }
