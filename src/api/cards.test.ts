@@ -1,18 +1,11 @@
 import Toast from 'react-native-toast-message';
 
-import { resetAppState } from '../test/render';
-import { startStubServer } from '../test/stubServer';
+import { stubServerPerFile } from '../screens/auth/testing';
 import { deleteCard, issueCard, updateCardStatus } from './cards';
 
-let server: Awaited<ReturnType<typeof startStubServer>>;
 let failWith: { status: number; body: unknown } | null = null;
-beforeAll(async () => {
-  server = await startStubServer(() => failWith ?? { body: { message: 'ok' } });
-});
-afterAll(() => server.close());
+const server = stubServerPerFile(() => failWith ?? { body: { message: 'ok' } });
 beforeEach(() => {
-  resetAppState();
-  server.received.splice(0);
   failWith = null;
 });
 

@@ -1,16 +1,10 @@
-import { captureToasts, resetAppState } from '../test/render';
-import { startStubServer } from '../test/stubServer';
+import { stubServerPerFile } from '../screens/auth/testing';
+import { captureToasts } from '../test/render';
 import { createInvestment, withdrawInvestment } from './investments';
 
-let server: Awaited<ReturnType<typeof startStubServer>>;
 let failWith: { status: number; body: unknown } | null = null;
-beforeAll(async () => {
-  server = await startStubServer(() => failWith ?? { body: { message: 'ok' } });
-});
-afterAll(() => server.close());
+const server = stubServerPerFile(() => failWith ?? { body: { message: 'ok' } });
 beforeEach(() => {
-  resetAppState();
-  server.received.splice(0);
   failWith = null;
 });
 

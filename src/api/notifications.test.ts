@@ -1,7 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { resetAppState } from '../test/render';
-import { startStubServer } from '../test/stubServer';
+import { stubServerPerFile } from '../screens/auth/testing';
 import {
   FIRST_NOTIFICATIONS_PATH,
   markAllAsRead,
@@ -23,17 +22,11 @@ describe('notificationsPath', () => {
 });
 
 describe('notification operations', () => {
-  let server: Awaited<ReturnType<typeof startStubServer>>;
   let fail = false;
-  beforeAll(async () => {
-    server = await startStubServer(() =>
-      fail ? { status: 500, raw: '' } : { body: { message: 'done' } },
-    );
-  });
-  afterAll(() => server.close());
+  const server = stubServerPerFile(() =>
+    fail ? { status: 500, raw: '' } : { body: { message: 'done' } },
+  );
   beforeEach(() => {
-    resetAppState();
-    server.received.splice(0);
     fail = false;
   });
 

@@ -1,5 +1,5 @@
 import { apiClient } from './client';
-import { startStubServer } from '../test/stubServer';
+import { stubServerPerFile } from '../screens/auth/testing';
 import { checkRecipient, createTransfer, transferQuotePath, userCheckPath } from './transfer';
 
 describe('transfer paths', () => {
@@ -15,15 +15,11 @@ describe('transfer paths', () => {
 });
 
 describe('transfer requests', () => {
-  let server: Awaited<ReturnType<typeof startStubServer>>;
-  beforeAll(async () => {
-    server = await startStubServer(({ path }) =>
-      path.startsWith('/api/users/check/')
-        ? { status: 404, body: { message: 'User not found' } }
-        : { body: { data: { trxId: 'T1' } } },
-    );
-  });
-  afterAll(() => server.close());
+  const server = stubServerPerFile(({ path }) =>
+    path.startsWith('/api/users/check/')
+      ? { status: 404, body: { message: 'User not found' } }
+      : { body: { data: { trxId: 'T1' } } },
+  );
 
   it('the quote written without a leading "/" reaches the server root under the API base', async () => {
     await apiClient.get(transferQuotePath('5'));
