@@ -9,7 +9,14 @@ import { cpus, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromiumVersion, exportWeb, findChromium, freePort, run } from '../scripts/lib.mjs';
+import {
+  chromiumVersion,
+  exportApp,
+  exportWeb,
+  findChromium,
+  freePort,
+  run,
+} from '../scripts/lib.mjs';
 import { ratio, render, summarize, targets } from './report.mjs';
 import { breakdown, hermes, packageLocator, profileByPackage, webJs } from './sizes.mjs';
 
@@ -268,11 +275,9 @@ async function main() {
 
     step('Exporting the app for web');
     // Source maps are written beside the bundle (and left out of its weight) for the breakdown.
-    await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', appWeb],
-      { EXPO_NO_TELEMETRY: '1', API_URL: `${origin}/api`, COUNTRIES_URL: origin, TERMS_URL: '#' },
-    );
+    await exportApp(appWeb, { API_URL: `${origin}/api`, COUNTRIES_URL: origin, TERMS_URL: '#' }, [
+      '--source-maps',
+    ]);
     step('Exporting the baseline for web');
     await inDir(baselineDir, () => exportWeb(baselineWeb, {}));
 

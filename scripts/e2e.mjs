@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, findChromium, freePort, run } from './lib.mjs';
+import { exportApp, findChromium, freePort, run } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -26,7 +26,7 @@ process.on('exit', () => {
   rmSync(webRoot, { recursive: true, force: true });
   rmSync(scratch, { recursive: true, force: true });
 });
-await exportWeb(webRoot, {
+await exportApp(webRoot, {
   API_URL: `${origin}/api`,
   COUNTRIES_URL: origin,
   TERMS_URL: '#',

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
+import { addEarlyStart } from './earlyStart.mjs';
+
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
@@ -40,11 +42,24 @@ export function run(command, args, env = {}) {
 }
 
 /** Exports the web build with the given settings baked in; --clear so no old setting survives. */
-export function exportWeb(outputDir, settings) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    EXPO_NO_TELEMETRY: '1',
-    ...settings,
-  });
+export function exportWeb(outputDir, settings, extraArgs = []) {
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...extraArgs],
+    { EXPO_NO_TELEMETRY: '1', ...settings },
+  );
+}
+
+// The app's own default (app.config.ts), for an export that does not set API_URL.
+const DEFAULT_API_URL = 'http://localhost:4000/api';
+
+/** The app's web build: the export, with the page asking for the session before the code runs. */
+export async function exportApp(outputDir, settings, extraArgs = []) {
+  await exportWeb(outputDir, settings, extraArgs);
+  addEarlyStart(
+    outputDir,
+    settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
+  );
 }
 
 export function chromiumVersion(path) {

@@ -27,25 +27,17 @@ function credentialsFor(url: string): RequestCredentials {
   return url === base || url.startsWith(`${base}/`) ? 'include' : 'omit';
 }
 
-async function request<T>(method: string, path: string, body?: object): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  const url = joinUrl(configs.API_URL, path);
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+/** Reads the answer of a request already on its way into the body, or the one ApiError. */
+async function readAnswer<T>(sent: Promise<Response>): Promise<T> {
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, {
-      method,
-      credentials: credentialsFor(url),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: controller.signal,
-    });
+    response = await sent;
     text = await response.text();
   } catch {
     throw new ApiError('no-answer');
-  } finally {
-    clearTimeout(timer);
   }
   let parsed: unknown = null;
   if (text) {
@@ -59,6 +51,41 @@ async function request<T>(method: string, path: string, body?: object): Promise<
   }
   if (!response.ok) throw new ApiError('status', response.status, parsed);
   return parsed as T;
+}
+
+async function request<T>(method: string, path: string, body?: object): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  const url = joinUrl(configs.API_URL, path);
+  try {
+    return await readAnswer<T>(
+      fetch(url, {
+        method,
+        credentials: credentialsFor(url),
+        headers: JSON_HEADERS,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      }),
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The body of a GET that the page sent before the app's code ran (see `handedReads`), read
+ * exactly as one of ours, within the same time limit.
+ */
+export async function answerOf<T>(sent: Promise<Response>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TypeError('timed out')), TIMEOUT_MS);
+  });
+  try {
+    return await readAnswer<T>(Promise.race([sent, late]));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const apiClient = {

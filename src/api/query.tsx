@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import useSWR, { type Cache, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
 import { create } from 'zustand';
 
-import { apiClient } from './client';
+import { answerOf, apiClient } from './client';
 
 /**
  * Cache policy, all of it here.
@@ -132,16 +132,30 @@ const getBody = (key: string) => {
 
 /**
  * Sends the read of `key` now, before any screen exists; the first reader of the key then takes
- * this request instead of sending its own. Resolves to the body, or undefined if the read failed.
+ * this request instead of sending its own. `handed` is the same read already sent by the page
+ * before the app's code ran. An answer in before any reader asked is cached as if read (unless
+ * `cache` is false), so the first screen to read it draws it in its first frame instead of a
+ * frame later. Resolves to the body, or undefined if the read failed.
  */
-export function preloadQuery<T = unknown>(key: string): Promise<T | undefined> {
+export function preloadQuery<T = unknown>(
+  key: string,
+  { handed, cache = true }: { handed?: Promise<Response>; cache?: boolean } = {},
+): Promise<T | undefined> {
   let sent = early.get(key);
   if (sent === undefined) {
-    sent = apiClient.get<unknown>(key);
-    early.set(key, sent);
-    const request = sent;
+    const request = handed ? answerOf<unknown>(handed) : apiClient.get<unknown>(key);
+    sent = request;
+    early.set(key, request);
     unanswered.add(request);
-    // Its failure reaches that reader; here it is only kept from counting as unhandled.
+    request.then(
+      (body) => {
+        if (!cache || early.get(key) !== request) return;
+        early.delete(key);
+        cacheStore.getState().cache.set(key, { data: body });
+      },
+      // Its failure reaches the reader that takes it; here it only must not count as unhandled.
+      () => undefined,
+    );
     request.catch(() => undefined).finally(() => unanswered.delete(request));
   }
   return sent.then(

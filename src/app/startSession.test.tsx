@@ -4,6 +4,11 @@ import App from './App';
 import { DASHBOARD_READS, startSession } from './startSession';
 import { discardAllQueries, earlyReadsSettled } from '../api/query';
 import { resetAppState } from '../test/render';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SESSION_PATH, WALLETS_PATH } from '../api/records';
+import { configs } from '../api/config';
+import { EARLY_READS } from './handedReads';
 import { startStubServer } from '../test/stubServer';
 
 const USER = { email: 'demo@example.com', customer: { name: 'Ada Obi' } };
@@ -73,5 +78,65 @@ describe('the session check at start', () => {
     await waitFor(() => expect(screen.getAllByTestId('trx-row').length).toBeGreaterThan(0), LONG);
     // The discarded answers are not handed over: the new readers asked again.
     expect(paths()).toEqual(expect.arrayContaining(['/auth/check', ...DASHBOARD_READS]));
+  });
+});
+
+/** Runs the web page's own early start, as the export writes it, against the stub server. */
+function runPageEarlyStart(api = configs.API_URL) {
+  const source = readFileSync(join(__dirname, 'earlyStart.page.js'), 'utf8')
+    .replace('API_URL;', `${JSON.stringify(api)};`)
+    .replace('EARLY_READS;', `${JSON.stringify(EARLY_READS)};`);
+  new Function(source)();
+  return (globalThis as { __earlyReads?: { ready: Promise<void> } }).__earlyReads;
+}
+
+describe('the session check sent by the web page before the code ran', () => {
+  afterEach(() => {
+    delete (globalThis as { __earlyReads?: unknown }).__earlyReads;
+  });
+
+  it('asks for what the app would ask', () => {
+    expect(EARLY_READS).toEqual({ session: SESSION_PATH, signedIn: [...DASHBOARD_READS] });
+  });
+
+  it.each([
+    ['a live session', { login: true, user: USER }, ['/auth/check', ...DASHBOARD_READS]],
+    ['no session', { login: false }, ['/auth/check']],
+  ])('with %s is taken by the app: each read once', async (_case, answer, expected) => {
+    session = answer;
+    await runPageEarlyStart()?.ready;
+    await startSession();
+    await earlyReadsSettled();
+    render(<App />);
+    await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), LONG);
+    if (answer.login) {
+      await waitFor(() => expect(screen.getAllByTestId('trx-row').length).toBeGreaterThan(0), LONG);
+      expect(screen.getAllByTestId('wallet-tile').length).toBeGreaterThan(0);
+    }
+    expect(paths().sort()).toEqual([...expected].sort());
+  });
+
+  it('is left alone when it was sent to another server', async () => {
+    session = { login: true, user: USER };
+    // Nothing listens there: the page's check fails, and the app asks its own server.
+    await runPageEarlyStart('http://127.0.0.1:9/api')?.ready;
+    await startSession();
+    await earlyReadsSettled();
+    expect(paths().sort()).toEqual(['/auth/check', ...DASHBOARD_READS].sort());
+  });
+
+  it('hands a failed dashboard read to its reader as a failure, not a second request', async () => {
+    session = { login: true, user: USER };
+    const early = runPageEarlyStart();
+    // The page's wallet read is lost on the way.
+    await early?.ready;
+    const handed = (globalThis as { __earlyReads?: { sent: Record<string, Promise<Response>> } })
+      .__earlyReads;
+    const lost = Promise.reject(new TypeError('Failed to fetch'));
+    lost.catch(() => undefined);
+    if (handed) handed.sent[WALLETS_PATH] = lost;
+    await startSession();
+    await earlyReadsSettled();
+    expect(paths().filter((path) => path === WALLETS_PATH)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@
 import { preloadQuery } from '../api/query';
 import { BRANDING_PATH, SESSION_PATH, type SessionAnswer, WALLETS_PATH } from '../api/records';
 import { RECENT_TRANSACTIONS_PATH } from '../api/transactions';
+import { takeHandedReads } from './handedReads';
 
 /** What the dashboard reads first; its readers take these requests (same key, one request). */
 export const DASHBOARD_READS = [WALLETS_PATH, BRANDING_PATH, RECENT_TRANSACTIONS_PATH] as const;
@@ -9,10 +10,25 @@ export const DASHBOARD_READS = [WALLETS_PATH, BRANDING_PATH, RECENT_TRANSACTIONS
 /**
  * Sends the session check, and with a live session the dashboard's reads as soon as the answer
  * says so, while the rest of the code is still being evaluated and the tabs are not drawn yet.
- * A signed-out start sends nothing beyond the check.
+ * A signed-out start sends nothing beyond the check. On the web the page has usually sent them
+ * already, before this code loaded: then those requests are taken instead.
  */
 export function startSession(): Promise<void> {
-  return preloadQuery<SessionAnswer>(SESSION_PATH).then((answer) => {
+  const handed = takeHandedReads();
+  // The gate asks for the session once more if it finds it cached when it mounts.
+  const check = preloadQuery<SessionAnswer>(SESSION_PATH, {
+    handed: handed?.sent[SESSION_PATH],
+    cache: false,
+  });
+  if (handed?.sent[SESSION_PATH]) {
+    return handed.ready.then(() => {
+      for (const key of DASHBOARD_READS) {
+        const sent = handed.sent[key];
+        if (sent) void preloadQuery(key, { handed: sent });
+      }
+    });
+  }
+  return check.then((answer) => {
     if (answer?.login !== true) return;
     for (const key of DASHBOARD_READS) void preloadQuery(key);
   });

@@ -1,0 +1,33 @@
+import { configs } from '../api/config';
+import EARLY_READS from './earlyReads.json';
+
+/**
+ * What the exported web page sent before the app's code ran (scripts/earlyStart.mjs): the
+ * session check, and once its answer said `login` true, the dashboard's reads. `ready` settles
+ * once that decision is made.
+ */
+type HandedReads = {
+  api: string;
+  sent: Record<string, Promise<Response> | undefined>;
+  ready: Promise<void>;
+};
+
+export { EARLY_READS };
+
+/** The page's reads, if it sent them for this build's server; taken once. */
+export function takeHandedReads(): HandedReads | null {
+  const scope = globalThis as { __earlyReads?: Partial<HandedReads> };
+  const handed = scope.__earlyReads;
+  delete scope.__earlyReads;
+  if (
+    typeof handed !== 'object' ||
+    handed === null ||
+    handed.api !== configs.API_URL ||
+    typeof handed.sent !== 'object' ||
+    handed.sent === null ||
+    typeof handed.ready?.then !== 'function'
+  ) {
+    return null;
+  }
+  return handed as HandedReads;
+}
