@@ -67,6 +67,11 @@ describe('gateway deposit', () => {
   it('cancelled on the payment page ends on "Deposit failed" and credits nothing', async () => {
     const page = await signedInHome('dark');
     const gateway = await gatewayDeposit(page);
+    // the payment page follows the device's dark scheme too
+    const background = await gateway
+      .locator('body')
+      .evaluate((body) => getComputedStyle(body).backgroundColor);
+    assert.equal(background, 'rgb(30, 30, 30)');
     await gateway.getByRole('button', { name: 'Cancel' }).click();
     await title(page, 'Deposit Details');
     await page.getByText('Deposit failed').waitFor();

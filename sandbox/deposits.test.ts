@@ -64,6 +64,8 @@ describe('the payment page', () => {
     expect(shown.text).toContain('100.00 USD');
     expect(shown.text).toMatch(/>Pay</);
     expect(shown.text).toMatch(/>Cancel</);
+    // a dark app does not open a white page
+    expect(shown.text).toContain('@media (prefers-color-scheme: dark)');
   });
 
   it.each([

@@ -142,6 +142,12 @@ form { margin: 0; }
 button { width: 100%; margin-top: 12px; padding: 14px; border: 0; border-radius: 10px; font-size: 16px; }
 .pay { background: #2563eb; color: #fff; }
 .cancel { background: #e5e7eb; color: #111; }
+@media (prefers-color-scheme: dark) {
+  body { color: #f5f5f5; background: #1e1e1e; }
+  .card { background: #2a2a2a; box-shadow: none; }
+  .muted { color: #9ca3af; }
+  .cancel { background: #3a3a3a; color: #f5f5f5; }
+}
 `;
 
 function escapeHtml(value: unknown): string {
@@ -159,6 +165,7 @@ function page(reply: FastifyReply, title: string, content: string, status = 200)
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<meta name="color-scheme" content="light dark">` +
         `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
         `<body><main><div class="card">${content}</div></main></body></html>`,
     );
