@@ -1,6 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Text } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   discardAllQueries,
@@ -14,14 +16,20 @@ import { startStubServer } from '../test/stubServer';
 
 let server: Awaited<ReturnType<typeof startStubServer>>;
 let balance = 0;
+let flakyDown = false;
 
 beforeAll(async () => {
-  server = await startStubServer(() => ({ body: { data: [{ balance }] } }));
+  server = await startStubServer(({ path }) =>
+    path === '/api/flaky' && flakyDown
+      ? { status: 500, body: { message: 'down' } }
+      : { body: { data: [{ balance }] } },
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.splice(0);
   balance = 10;
+  flakyDown = false;
   discardAllQueries();
 });
 
@@ -107,6 +115,45 @@ describe('the read cache', () => {
     await screen.findByText('failed');
     expect(screen.queryByText('down')).toBeNull();
     await failing.close();
+  });
+
+  it('asks a failed read again when its screen comes back into view, and nothing else', async () => {
+    flakyDown = true;
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    function First({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+      return (
+        <>
+          <Reader name="flaky" path="/flaky" />
+          <Reader name="wallets" />
+          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Second')}>
+            <Text>open</Text>
+          </Pressable>
+        </>
+      );
+    }
+    function Second({ navigation }: { navigation: { goBack: () => void } }) {
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
+      );
+    }
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="First" component={First as never} />
+        <Stack.Screen name="Second" component={Second as never} />
+      </Stack.Navigator>,
+    );
+    await screen.findByText('wallets: 10');
+    await waitFor(() => expect(getsOf('/api/flaky')).toBe(1));
+    expect(screen.getByText('flaky: none')).toBeTruthy();
+    flakyDown = false;
+    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(await screen.findByText('back'));
+    await screen.findByText('flaky: 10');
+    expect(getsOf('/api/flaky')).toBe(2);
+    // a read that was answered is kept as it is
+    expect(getsOf('/api/wallets')).toBe(1);
   });
 
   /** Readers shown by a test, changed while the providers stay mounted. */

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import useSWR, { type Cache, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
 import { create } from 'zustand';
 
@@ -7,7 +8,9 @@ import { answerOf, apiClient } from './client';
 /**
  * Cache policy, all of it here.
  * - The app has no timers or background work, so nothing refetches on focus, reconnect, an
- *   interval or a retry timer.
+ *   interval or a retry timer. One exception: a read that failed and has nothing to show is
+ *   asked again when its screen comes back into view (its tab chosen again, the screen above
+ *   it closed), so a passing fault does not leave a tab empty until the app restarts.
  * - A key is fetched when first read and after the user's own commands change it (the writer
  *   revalidates what it changed, see `revalidateAfterMoneyMoved`); by default a screen that
  *   mounts and finds the key cached shows it without asking again, so a dashboard drawn by
@@ -67,6 +70,7 @@ export function discardAllQueries(): void {
   currentMutate = null;
   // A read sent early and never taken belongs to the discarded session too.
   early.clear();
+  answeredEarly.clear();
   cacheStore.setState(({ generation }) => ({ cache: new Map(), generation: generation + 1 }));
 }
 
@@ -120,6 +124,8 @@ export type ResourceQuery<T> = {
 
 /** Reads sent before their first reader mounted, each waiting to be taken by that reader. */
 const early = new Map<string, Promise<unknown>>();
+/** Keys whose early answer came in before any reader and was cached for them. */
+const answeredEarly = new Set<string>();
 /** Early reads not answered yet, taken or not. */
 const unanswered = new Set<Promise<unknown>>();
 
@@ -151,6 +157,7 @@ export function preloadQuery<T = unknown>(
       (body) => {
         if (!cache || early.get(key) !== request) return;
         early.delete(key);
+        answeredEarly.add(key);
         cacheStore.getState().cache.set(key, { data: body });
       },
       // Its failure reaches the reader that takes it; here it only must not count as unhandled.
@@ -162,6 +169,11 @@ export function preloadQuery<T = unknown>(
     (body) => body as T,
     () => undefined,
   );
+}
+
+/** Whether the cached body of `key` is the answer of a read sent early in this start. */
+export function answeredBeforeReaders(key: string): boolean {
+  return answeredEarly.has(key);
 }
 
 /** Resolves once every read sent early has been answered (or failed). */
@@ -179,6 +191,17 @@ export type ReadOptions = {
 
 const FRESH: SWRConfiguration = { revalidateIfStale: true };
 
+/** While `failed`, the screen coming back into view reads again; outside a screen, nothing. */
+function useReadAgainOnFocus(failed: boolean, revalidate: () => Promise<void>) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!failed || !navigation) return;
+    return navigation.addListener('focus', () => {
+      revalidate().catch(() => undefined);
+    });
+  }, [failed, navigation, revalidate]);
+}
+
 /** The cached read of one server resource; the key is the exact request path, query included. */
 export function useResourceQuery<T>(
   key: string | null,
@@ -193,5 +216,6 @@ export function useResourceQuery<T>(
   const revalidate = useCallback(async () => {
     await mutate();
   }, [mutate]);
+  useReadAgainOnFocus(key !== null && error !== undefined && data === undefined, revalidate);
   return { data, error, isLoading, revalidate };
 }
