@@ -11,7 +11,12 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 
-import { earlyReadsSettled, QueryProvider, useResourceQuery } from '../api/query';
+import {
+  answeredBeforeReaders,
+  earlyReadsSettled,
+  QueryProvider,
+  useResourceQuery,
+} from '../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { GestureRoot } from '../components/SheetHost';
 import { toastConfig } from '../components/toastConfig';
@@ -60,10 +65,10 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
   const login = data?.login === true;
   const user = data?.user;
 
-  const [heldAtStart] = useState(data !== undefined);
+  const [heldAtStart] = useState(data !== undefined && !answeredBeforeReaders(SESSION_PATH));
   useEffect(() => {
-    // Asked afresh at every start. With nothing cached the read above is that fresh request;
-    // asking again while it is in flight would only send it twice.
+    // Asked afresh at every start. With nothing cached the read above is that fresh request, and
+    // an answer to this start's own early check is fresh too; asking again would send it twice.
     if (heldAtStart) revalidate().catch(() => undefined);
   }, [heldAtStart, revalidate]);
 
@@ -99,7 +104,8 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
 
 export default function App() {
   // Held above the cache so that discarding the cache at sign-out never brings the splash back.
-  const [splash, setSplash] = useState(true);
+  // A live session already known when the app mounts needs no splash: the tabs draw at once.
+  const [splash, setSplash] = useState(() => !SignedInStore.getState().isSignedIn);
   const [endSplash] = useState(() => () => setSplash(false));
   return (
     <GestureRoot style={styles.fill}>

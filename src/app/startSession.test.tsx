@@ -50,6 +50,8 @@ describe('the session check at start', () => {
     await earlyReadsSettled();
     expect(paths().sort()).toEqual(['/auth/check', ...DASHBOARD_READS].sort());
     render(<App />);
+    // Known before the first frame: no splash, and the answers in hand are drawn at once.
+    expect(screen.queryByTestId('splash')).toBeNull();
     await waitFor(() => expect(screen.getAllByTestId('trx-row').length).toBeGreaterThan(0), LONG);
     expect(screen.getAllByTestId('wallet-tile').length).toBeGreaterThan(0);
     // One session check and one request per dashboard key, however many readers.

@@ -3,6 +3,7 @@ import { preloadQuery } from '../api/query';
 import { BRANDING_PATH, SESSION_PATH, type SessionAnswer, WALLETS_PATH } from '../api/records';
 import { RECENT_TRANSACTIONS_PATH } from '../api/transactions';
 import { takeHandedReads } from './handedReads';
+import { SignedInStore } from './signedIn';
 
 /** What the dashboard reads first; its readers take these requests (same key, one request). */
 export const DASHBOARD_READS = [WALLETS_PATH, BRANDING_PATH, RECENT_TRANSACTIONS_PATH] as const;
@@ -15,10 +16,10 @@ export const DASHBOARD_READS = [WALLETS_PATH, BRANDING_PATH, RECENT_TRANSACTIONS
  */
 export function startSession(): Promise<void> {
   const handed = takeHandedReads();
-  // The gate asks for the session once more if it finds it cached when it mounts.
-  const check = preloadQuery<SessionAnswer>(SESSION_PATH, {
-    handed: handed?.sent[SESSION_PATH],
-    cache: false,
+  const check = preloadQuery<SessionAnswer>(SESSION_PATH, { handed: handed?.sent[SESSION_PATH] });
+  // Known before the first frame, a live session draws the signed-in screens at once.
+  void check.then((answer) => {
+    if (answer?.login === true) SignedInStore.getState().setUser(answer.user);
   });
   if (handed?.sent[SESSION_PATH]) {
     return handed.ready.then(() => {
