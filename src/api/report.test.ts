@@ -8,6 +8,7 @@ import {
   reqErrorHandler,
   serviceCall,
   showToast,
+  holdToasts,
 } from './report';
 
 type Shown = { text1?: string; onHide?: () => void };
@@ -69,6 +70,20 @@ describe('showToast', () => {
     hideCurrent();
     showToast('Copied', 'later');
     expect(shown.map((toast) => toast.text1)).toEqual(['first', 'second', 'third', 'later']);
+  });
+
+  it('holds toasts asked for before the toast host is drawn, then shows them in order', () => {
+    const release = holdToasts();
+    showToast('Error', 'early');
+    showToast('Error', 'next');
+    expect(shown).toEqual([]);
+    release();
+    expect(shown.map((toast) => toast.text1)).toEqual(['early']);
+    hideCurrent();
+    expect(shown.map((toast) => toast.text1)).toEqual(['early', 'next']);
+    // Released once: a second call shows nothing twice.
+    release();
+    expect(shown).toHaveLength(2);
   });
 
   it('formErrorHandler toasts each entry that has a message, in entry order', () => {

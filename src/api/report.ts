@@ -11,8 +11,14 @@ const VISIBILITY_MS = 2500;
 const queue: { title: ToastTitle; message: string; seq: number }[] = [];
 let showing = false;
 let asked = 0;
+/** Until the app's toast host is drawn, toasts wait in the queue. */
+let held = false;
 
 function showNext() {
+  if (held) {
+    showing = false;
+    return;
+  }
   const next = queue.shift();
   if (!next) {
     showing = false;
@@ -35,6 +41,19 @@ export function showToast(title: ToastTitle, message: string): void {
   queue.push({ title, message, seq: asked });
   asked += 1;
   if (!showing) showNext();
+}
+
+/**
+ * Holds every toast in the queue until the returned release is called: the app draws its toast
+ * host only after the first screen, and a toast asked for before then waits for it.
+ */
+export function holdToasts(): () => void {
+  held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    if (!showing) showNext();
+  };
 }
 
 export type ToastBatch = {
@@ -66,6 +85,7 @@ export function openToastBatch(): ToastBatch {
 export function clearToasts(): void {
   queue.length = 0;
   showing = false;
+  held = false;
 }
 
 export function errorMessage(failure: unknown): string {

@@ -18,6 +18,7 @@ import {
   useResourceQuery,
 } from '../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
+import { holdToasts } from '../api/report';
 import { GestureRoot } from '../components/SheetHost';
 import { toastConfig } from '../components/toastConfig';
 import { linking, Navigation, RootStack } from './navigation';
@@ -102,6 +103,32 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
   );
 }
 
+/**
+ * The toast host, drawn once the first screen has been painted: nothing shows a toast before a
+ * press, and its code (with the animation library it brings) is not needed for that screen.
+ * Toasts asked for before then wait for it.
+ */
+function LaterToast() {
+  const [release] = useState(holdToasts);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => release, [release]);
+  useEffect(() => {
+    if (drawn) {
+      release();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, release]);
+  return drawn ? <Toast config={toastConfig} /> : null;
+}
+
 export default function App() {
   // Held above the cache so that discarding the cache at sign-out never brings the splash back.
   // A live session already known when the app mounts needs no splash: the tabs draw at once.
@@ -113,7 +140,7 @@ export default function App() {
         <QueryProvider>
           <SessionGate splash={splash} endSplash={endSplash} />
         </QueryProvider>
-        <Toast config={toastConfig} />
+        <LaterToast />
       </SafeAreaProvider>
     </GestureRoot>
   );
