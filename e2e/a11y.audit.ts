@@ -313,7 +313,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goBack();
       await toMethods('100');
       await audit(page, at('Deposit, Select Method'));
-      await page.getByRole('button', { name: 'Country: Nigeria' }).click();
+      await page.getByRole('button', { name: 'Nigeria Change Country' }).click();
       await page.getByRole('button', { name: 'Ghana', exact: true }).waitFor();
       await audit(page, at('Deposit, country sheet'));
       await page.getByRole('button', { name: 'Nigeria', exact: true }).click();
@@ -404,15 +404,15 @@ for (const scheme of ['light', 'dark'] as const) {
       await title(page, 'Investment');
       await page.getByTestId('investment-row').first().waitFor();
       await audit(page, at('Investment, My Investments'));
-      await page.getByRole('button', { name: 'Silver Plan 37.5 USD' }).click();
+      await page.getByRole('button', { name: /^Silver Plan .* 37\.5 USD / }).click();
       await page.getByText('Amount Invested').waitFor();
       await audit(page, at('Investment sheet'));
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByText('Amount Invested').waitFor({ state: 'hidden' });
       await page.getByRole('tab', { name: 'Available Plans' }).click();
-      await page.getByRole('button', { name: 'Silver Plan', exact: true }).waitFor();
+      await page.getByRole('button', { name: /^Silver Plan Duration:/ }).waitFor();
       await audit(page, at('Investment, Available Plans'));
-      await page.getByRole('button', { name: 'Silver Plan', exact: true }).click();
+      await page.getByRole('button', { name: /^Silver Plan Duration:/ }).click();
       await page.getByText('Min Amount').waitFor();
       await audit(page, at('Plan sheet'));
     });

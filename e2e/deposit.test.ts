@@ -16,7 +16,7 @@ async function startDeposit(page: Page, amount: string, code: string) {
   await chooseWallet(page, code);
   await page.getByRole('button', { name: 'Next' }).click();
   await title(page, 'Select Method');
-  await page.getByRole('button', { name: 'Country: Nigeria' }).waitFor();
+  await page.getByRole('button', { name: 'Nigeria Change Country' }).waitFor();
 }
 
 async function gatewayDeposit(page: Page) {
@@ -83,7 +83,7 @@ describe('gateway deposit', () => {
     const page = await signedInHome();
     await startDeposit(page, '5', 'USD');
     await page.getByRole('button', { name: 'Bank Transfer' }).waitFor();
-    await page.getByRole('button', { name: 'Country: Nigeria' }).click();
+    await page.getByRole('button', { name: 'Nigeria Change Country' }).click();
     await page.getByRole('button', { name: 'Ghana', exact: true }).click();
     await page.getByRole('button', { name: 'Mobile Money' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Bank Transfer' }).count(), 0);

@@ -30,22 +30,25 @@ async function usdBalanceOnHome(page: Page): Promise<string> {
 }
 
 /**
- * The investment rows from the top of the screen down, each as its label and status. The list
- * reuses row elements, so the order of the page's elements is not the order shown.
+ * The investment rows from the top of the screen down, each as its name, profit and status (the
+ * row shows its date between name and profit). The list reuses row elements, so the order of
+ * the page's elements is not the order shown.
  */
 const rowsAsShown = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="investment-row"]')]
+    [...document.querySelectorAll<HTMLElement>('[data-testid="investment-row"]')]
       .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
       .map((row) => {
+        const [name, , profit] = row.innerText.split('\n');
         const status = row.querySelector('[data-testid="status-tag"]')?.textContent ?? '';
-        return `${row.getAttribute('aria-label')} ${status}`;
+        return `${name} ${profit} ${status}`;
       }),
   );
 
 async function investInSilverPlan(page: Page, amount: string) {
   await page.getByRole('tab', { name: 'Available Plans' }).click();
-  await page.getByRole('button', { name: 'Silver Plan', exact: true }).click();
+  // a plan row is named by what it shows: name, duration, rate, status
+  await page.getByRole('button', { name: /^Silver Plan Duration:/ }).click();
   await page.getByText('Min Amount').waitFor();
   await page.getByPlaceholder('Enter Amount').fill(amount);
   await page.getByRole('button', { name: 'Invest Now' }).click();
@@ -87,7 +90,8 @@ describe('investments', () => {
 
   it('withdraws an investment, shows its new status in the open sheet, and refuses a second time', async () => {
     const page = await openInvestments();
-    await page.getByRole('button', { name: 'Silver Plan 37.5 USD' }).click();
+    // an investment row is named by what it shows: name, date, profit, status
+    await page.getByRole('button', { name: /^Silver Plan .* 37\.5 USD / }).click();
     await page.getByText('Amount Invested').waitFor();
     const withdraw = page.getByRole('button', { name: 'Withdraw', exact: true });
     await withdraw.click();

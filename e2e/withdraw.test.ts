@@ -16,7 +16,7 @@ async function toMethods(page: Page, amount: string) {
   await chooseWallet(page, 'USD');
   await page.getByRole('button', { name: 'Next' }).click();
   await title(page, 'Select Method');
-  await page.getByRole('button', { name: 'Country: Nigeria' }).waitFor();
+  await page.getByRole('button', { name: 'Nigeria Change Country' }).waitFor();
 }
 
 async function startWithdraw(page: Page, amount: string, method: string | RegExp) {

@@ -62,22 +62,23 @@ const flagsIn = (element: ReactTestInstance) =>
     .findAll((node) => typeof node.type === 'string' && Array.isArray(node.props.source))
     .flatMap((node) => node.props.source.map((source: { uri?: string }) => source.uri));
 
+// The row is named by what it shows (the country, "Change Country"); the field by its label.
 const PICKERS = [
-  ['CountryPicker', CountryPicker],
-  ['CountryPickerInput', CountryPickerInput],
+  ['CountryPicker', CountryPicker, (country: string) => country],
+  ['CountryPickerInput', CountryPickerInput, (country: string) => `Country: ${country}`],
 ] as const;
 
-describe.each(PICKERS)('%s', (_name, Picker) => {
+describe.each(PICKERS)('%s', (_name, Picker, chosen) => {
   it('presets a newly shown picker to the device country, over what the form held', async () => {
     renderWithProviders(<Field Picker={Picker} initial="NG" />);
     await screen.findByText('Ghana');
     expect(screen.getByTestId('value')).toHaveTextContent('GH');
-    expect(flagsIn(screen.getByRole('button', { name: 'Country: Ghana' }))).toEqual([
+    expect(flagsIn(screen.getByRole('button', { name: chosen('Ghana') }))).toEqual([
       'https://flags.test/gh.png',
     ]);
 
     // The user picks another country; showing the picker again presets it once more.
-    fireEvent.press(screen.getByRole('button', { name: 'Country: Ghana' }));
+    fireEvent.press(screen.getByRole('button', { name: chosen('Ghana') }));
     fireEvent.press(await screen.findByRole('button', { name: 'Zambia' }));
     expect(screen.getByTestId('value')).toHaveTextContent('ZM');
     fireEvent.press(screen.getByText('toggle'));
@@ -113,7 +114,7 @@ describe.each(PICKERS)('%s', (_name, Picker) => {
 
   it('draws nothing light in the dark scheme, with its sheet of countries open', async () => {
     renderDark(<Field Picker={Picker} initial="NG" />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Country: Ghana' }));
+    fireEvent.press(await screen.findByRole('button', { name: chosen('Ghana') }));
     await screen.findByRole('button', { name: 'Zambia' });
     expect(lightSurfaces()).toEqual([]);
   });

@@ -119,7 +119,8 @@ export function CountryPicker(props: CountryPickerProps) {
   const { countries, chosen, sheet, open, pick } = useCountryChoice(props);
   return (
     <>
-      <PickerRow onPress={open} label={chosen?.name.common}>
+      {/* no label of its own: the name is what the row shows (the country, "Change Country") */}
+      <PickerRow onPress={open}>
         <View style={styles.row}>
           <View style={styles.chosen}>
             {chosen ? <Flag country={chosen} {...ROW_FLAG} /> : null}
@@ -145,14 +146,15 @@ export function PickerRow({
   style,
 }: {
   onPress: () => void;
-  label: string | undefined;
+  /** Without a label, the row's texts in order are its name. */
+  label?: string;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ? `Country: ${label}` : NO_COUNTRY}
+      accessibilityLabel={label}
       onPress={onPress}
       style={style}
     >

@@ -17,7 +17,12 @@ export function CountryPickerInput(props: CountryPickerProps) {
   const { countries, chosen, sheet, open, pick } = useCountryChoice(props);
   return (
     <View style={styles.block}>
-      <PickerRow onPress={open} label={chosen?.name.common} style={inputLook(palette)}>
+      {/* what the field is, then the one text it shows: "Country: Ghana" */}
+      <PickerRow
+        onPress={open}
+        label={chosen?.name.common ? `Country: ${chosen.name.common}` : NO_COUNTRY}
+        style={inputLook(palette)}
+      >
         <View style={styles.row}>
           {chosen ? <Flag country={chosen} width={24} height={15} /> : null}
           <Text

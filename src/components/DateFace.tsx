@@ -14,15 +14,17 @@ type Props = {
 /** The face of the date box on every platform: the picked day, or the placeholder in grey. */
 export function DateFace({ value, placeholder, accessibilityLabel, onPress }: Props) {
   const palette = usePalette();
+  const shown = value ? formatPickedDate(value) : placeholder;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? placeholder}
+      // what the field is, then what it shows ("Date of Birth January 5, 2000")
+      accessibilityLabel={accessibilityLabel ? `${accessibilityLabel} ${shown}` : undefined}
       onPress={onPress}
       style={inputLook(palette)}
     >
       <Text style={[styles.text, { color: value ? palette.fieldText : palette.placeholder }]}>
-        {value ? formatPickedDate(value) : placeholder}
+        {shown}
       </Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { Alert, Linking } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureToasts, renderScreen, resetAppState } from '../../test/render';
 import SignUp from './SignUp';
@@ -126,6 +126,9 @@ describe('SignUp', () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     renderScreen(SignUp);
     const box = () => screen.getByRole('checkbox', { name: /I read and accept the/ });
+    // two controls side by side: the link is not inside the check box
+    expect(within(box()).queryByRole('link')).toBeNull();
+    expect(screen.getByRole('link', { name: 'general terms and conditions of use' })).toBeTruthy();
     fireEvent.press(screen.getByText(/I read and accept the/));
     expect(box()).toBeChecked();
     fireEvent.press(screen.getByText('general terms and conditions of use'));

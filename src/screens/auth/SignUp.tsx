@@ -61,40 +61,44 @@ const DEFAULTS = {
   acceptTermsCondition: false,
 };
 
+/**
+ * The check box with the start of the sentence, and the link under it: two controls side by side,
+ * neither inside the other. Pressing the sentence toggles the box; the link opens the terms.
+ */
 function TermsCheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel="I read and accept the general terms and conditions of use"
-      aria-checked={checked}
-      onPress={onToggle}
-      style={styles.terms}
-    >
-      <View
-        style={[
-          styles.box,
-          checked
-            ? { backgroundColor: COLORS.primary, borderColor: COLORS.primary }
-            : { borderColor: palette.muted },
-        ]}
+    <View style={styles.terms}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="I read and accept the general terms and conditions of use"
+        aria-checked={checked}
+        onPress={onToggle}
+        style={styles.check}
       >
-        {checked ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
-      </View>
-      <Text style={[styles.sentence, { color: palette.text }]}>
-        I read and accept the{' '}
-        <Text
-          accessibilityRole="link"
-          accessibilityLabel="general terms and conditions of use"
-          style={styles.link}
-          onPress={() => {
-            openUrl(configs.TERMS_URL);
-          }}
+        <View
+          style={[
+            styles.box,
+            checked
+              ? { backgroundColor: COLORS.primary, borderColor: COLORS.primary }
+              : { borderColor: palette.muted },
+          ]}
         >
-          general terms and conditions of use
-        </Text>
+          {checked ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+        </View>
+        <Text style={[styles.sentence, { color: palette.text }]}>I read and accept the</Text>
+      </Pressable>
+      <Text
+        accessibilityRole="link"
+        accessibilityLabel="general terms and conditions of use"
+        style={styles.link}
+        onPress={() => {
+          openUrl(configs.TERMS_URL);
+        }}
+      >
+        general terms and conditions of use
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -176,7 +180,8 @@ export default function SignUp() {
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 4 },
+  terms: { marginTop: 4 },
+  check: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   box: {
     width: 22,
     height: 22,
@@ -187,5 +192,12 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   sentence: { flex: 1, fontSize: 15, lineHeight: 22 },
-  link: { color: COLORS.primary, textDecorationLine: 'underline' },
+  // under the start of the sentence, right of the box (22 wide, then the gap of 12)
+  link: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: COLORS.primary,
+    textDecorationLine: 'underline',
+    marginLeft: 34,
+  },
 });

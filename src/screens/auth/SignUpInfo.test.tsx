@@ -35,7 +35,7 @@ const registrations = () => server.received.filter((r) => r.path === '/api/auth/
 const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
 function pickDate(date: Date) {
-  fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Date of Birth / }));
   fireEvent(screen.getByTestId('date-picker'), 'change', {
     nativeEvent: { timestamp: date.getTime() },
   });
@@ -88,8 +88,10 @@ describe('SignUpInfo', () => {
     renderScreen(SignUpInfo, { others: ['VerifyEmail'] });
     await screen.findByText('Nigeria');
     const today = toDayText(new Date());
+    // The box is named by what it is and then what it shows.
+    expect(screen.getByRole('button', { name: 'Date of Birth Pick a date' })).toBeTruthy();
     const opened = () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Date of Birth / }));
       // The native picker receives its days as timestamps.
       const { date, maximumDate, mode } = screen.getByTestId('date-picker').props;
       return [toDayText(new Date(date)), toDayText(new Date(maximumDate)), mode];
@@ -104,6 +106,7 @@ describe('SignUpInfo', () => {
     fireEvent(screen.getByTestId('date-picker'), 'pickerDismiss');
     expect(screen.queryByTestId('date-picker')).toBeNull();
     expect(screen.getByText('September 9, 1985')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Date of Birth September 9, 1985' })).toBeTruthy();
   });
 
   it('sends the whole registration, 1 January as "-01-01", and moves on to verification', async () => {

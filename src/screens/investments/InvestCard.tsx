@@ -38,7 +38,7 @@ export function InvestCard({ data }: { data: Investment }) {
       <Pressable
         testID="investment-row"
         accessibilityRole="button"
-        accessibilityLabel={`${name} ${profit}`}
+        // no label of its own: the name is what the row shows (name, date, profit, status)
         onPress={() => sheet.current?.present()}
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >

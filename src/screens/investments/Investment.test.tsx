@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Investment as InvestmentRecord, InvestmentPlan } from '../../api/investments';
 import { captureToasts, renderScreen } from '../../test/render';
+import { shownTexts } from '../../test/shown';
 import type { Answer } from '../../test/stubServer';
 import { stubServerPerFile } from '../auth/testing';
 import { hold } from '../home/testing';
@@ -101,16 +102,19 @@ describe('Investment', () => {
       'Available Plans',
     ]);
     const rows = screen.getAllByTestId('investment-row');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Silver Plan 37.5 USD',
-      'Gold Plan 1500 NGN',
+    // each row reads what it shows, in order
+    expect(rows.map(shownTexts)).toEqual([
+      ['Silver Plan', '12 May 2025', '37.5 USD', 'Active'],
+      ['Gold Plan', '12 May 2025', '1500 NGN', 'Withdrawn'],
     ]);
-    expect(within(rows[0]).getByText('12 May 2025')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Available Plans' }));
     const [range] = await screen.findAllByTestId('plan-row');
-    expect(within(range).getByText('Duration: 90 Days')).toBeTruthy();
-    expect(within(range).getByText('monthly 2.5%')).toBeTruthy();
-    expect(within(range).getByText('Active')).toBeTruthy();
+    expect(shownTexts(range)).toEqual([
+      'Silver Plan',
+      'Duration: 90 Days',
+      'monthly 2.5%',
+      'Active',
+    ]);
     expect(sent('GET', '/api/investment-plans')).toHaveLength(1);
     expect(reads()).toBe(1);
   });

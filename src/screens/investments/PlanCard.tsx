@@ -56,7 +56,7 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
       <Pressable
         testID="plan-row"
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // no label of its own: the name is what the row shows (name, duration, rate, status)
         onPress={() => sheet.current?.present()}
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Wallet } from '../../api/records';
 import { stubServerPerFile } from '../auth/testing';
 import { renderWithProviders } from '../../test/render';
+import { shownTexts } from '../../test/shown';
 import { FOUR, wallet } from './testing';
 import { WalletSelector } from './WalletSelector';
 
@@ -23,8 +24,8 @@ function Chooser({ start = '' }: { start?: string }) {
   );
 }
 
-const codes = () =>
-  screen.queryAllByTestId('wallet-button').map((b) => b.props.accessibilityLabel.split(' ')[0]);
+// the currency code is the first text of each button
+const codes = () => screen.queryAllByTestId('wallet-button').map((b) => shownTexts(b)[0]);
 const toggle = () => fireEvent.press(screen.getByRole('button', { name: /^Show (all|less)$/ }));
 const toggleText = () =>
   screen.getByRole('button', { name: /^Show (all|less)$/ }).props.accessibilityLabel;
@@ -59,7 +60,11 @@ describe('WalletSelector', () => {
     expect(screen.getByText('chosen:')).toBeTruthy();
     expect(screen.getByText('1250.75 USD')).toBeTruthy();
     toggle();
-    fireEvent.press(screen.getByRole('button', { name: 'GBP Balance 95.2 GBP' }));
+    // the button reads what it shows, in order: code, "Balance", the balance as sent
+    const gbp = screen.getByRole('button', { name: '95.2 GBP' });
+    expect(shownTexts(gbp)).toEqual(['GBP', 'Balance', '95.2 GBP']);
+    expect(gbp.props.accessibilityLabel).toBeUndefined();
+    fireEvent.press(gbp);
     expect(screen.getByText('chosen:GBP')).toBeTruthy();
     toggle();
     expect(codes()).not.toContain('GBP');

@@ -20,7 +20,7 @@ export function WalletButton({ wallet, active, onChange }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${code} Balance ${balance}`}
+      // no label of its own: the name is what it shows ("USD", "Balance", the amount), in order
       accessibilityState={{ selected: active }}
       {...pressedState(active)}
       testID="wallet-button"

@@ -24,7 +24,8 @@ const OTHERS = ['TransferConfirm', 'ExchangeConfirm', 'PaymentConfirm', 'UserSel
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const choose = async (code: string, nth = 0) => {
-  const buttons = await screen.findAllByRole('button', { name: new RegExp(`^${code} Balance`) });
+  // a wallet button is named by what it shows, its currency code first
+  const buttons = await screen.findAllByRole('button', { name: code });
   fireEvent.press(buttons[nth]);
 };
 const lookups = () => server.received.filter((r) => r.path.startsWith('/api/users/check/'));
@@ -160,7 +161,7 @@ describe('Payment', () => {
     renderScreen(Payment, { name: 'Payment', others: OTHERS });
     expect(screen.getByPlaceholderText('Enter payment amount').props.value).toBe('9');
     expect(screen.getByText('Shop')).toBeTruthy();
-    const eur = await screen.findByRole('button', { name: /^EUR Balance/ });
+    const eur = await screen.findByRole('button', { name: 'EUR' });
     expect(eur.props.accessibilityState.selected).toBe(true);
   });
 

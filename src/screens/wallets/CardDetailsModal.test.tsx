@@ -213,7 +213,7 @@ describe('Cards', () => {
       '4111 1111 1111 1111',
       '3782 8224 6310 005',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Visa ending 1111' }));
+    fireEvent.press(screen.getByRole('button', { name: '4111 1111 1111 1111' }));
     const shown = await screen.findByText(/^route:CardDetailsModal/);
     expect(JSON.parse(String(shown.props.children[1]))).toEqual({
       card: { ...CARD, wallet },

@@ -104,7 +104,7 @@ export function WalletCard({ data, mutate }: Props) {
       <Pressable
         testID="wallet-card"
         accessibilityRole="button"
-        accessibilityLabel={`${code} wallet`}
+        // no label of its own: the name is what the card shows (badges, code, balance)
         accessibilityHint="Opens the wallet's actions"
         onPress={onPressFace}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}

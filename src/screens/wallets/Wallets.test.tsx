@@ -96,7 +96,8 @@ const item = (name: string) =>
 
 async function openMenu(code = 'USD') {
   renderScreen(Wallets, { others: ['CardDetailsModal'] });
-  fireEvent.press(await screen.findByRole('button', { name: `${code} wallet` }), {
+  // a wallet card is named by what it shows, its currency code among it
+  fireEvent.press(await screen.findByRole('button', { name: code }), {
     nativeEvent: { pageX: 120, pageY: 300 },
   });
   expect(menuOpen()).toBe(true);
@@ -177,7 +178,7 @@ describe('wallet actions', () => {
     wallets = { body: [wallet(1, USD, { pinDashboard: true, cards: [CARD] })] };
     fireEvent.press(item('Pin to dashboard'));
     expect(await screen.findByText('Pinned')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'USD wallet' }));
+    fireEvent.press(screen.getByRole('button', { name: 'USD' }));
     expect(
       within(screen.getByTestId('popover'))
         .getAllByRole('menuitem')

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { configs } from '../../../api/config';
 import { captureToasts, renderScreen } from '../../../test/render';
@@ -49,8 +49,10 @@ const FLOWS = [
 
 const reads = (list: string) =>
   server.received.filter((r) => r.path.startsWith(`${list}?`)).map((r) => r.path);
+// the country row is named by what it shows: the country, then "Change Country"
+const countryRow = () => screen.getByRole('button', { name: 'Change Country' });
 const pickCountry = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name: /^Country: |^Select Country$/ }));
+  fireEvent.press(countryRow());
   fireEvent.press(await screen.findByRole('button', { name }));
 };
 
@@ -109,7 +111,7 @@ describe.each(FLOWS)('$name', ({ name, Screen, draft, list, others }) => {
     location = { body: { countryCode: 'GH' } };
     draft.getState().setData({ currencyCode: 'USD' });
     renderScreen(Screen, { name, others });
-    await screen.findByRole('button', { name: 'Country: Ghana' });
+    expect(await within(countryRow()).findByText('Ghana')).toBeTruthy();
     await waitFor(() => expect(reads(list)).toEqual([`${list}?currency=USD&country=GH`]));
   });
 });

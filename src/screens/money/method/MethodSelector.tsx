@@ -27,7 +27,7 @@ export function MethodButton({ gateway, active, onChange, showsFees }: ButtonPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fee ? `${name} ${fee}` : name}
+      // no label of its own: the name is what it shows (the method, then its fee), in order
       accessibilityState={{ selected: active }}
       {...pressedState(active)}
       testID="method-button"

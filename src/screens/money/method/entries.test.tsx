@@ -51,7 +51,7 @@ describe.each([
   it('stores the amount as typed and the wallet in its own draft, then goes on', async () => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), ' 1,5 ');
-    fireEvent.press(screen.getAllByRole('button', { name: /^EUR Balance/ })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'EUR' })[0]);
     press('Next');
     await screen.findByText(`route:${next}`);
     expect(draft.getState().data).toEqual({ amount: ' 1,5 ', currencyCode: 'EUR' });

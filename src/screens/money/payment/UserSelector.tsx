@@ -28,7 +28,7 @@ export function UserSelector({ label, placeholder, searchRoute, value }: Props) 
       {value ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${value.name ?? ''} ${value.email ?? ''} Change`}
+          // no label of its own: the name is what it shows (name, e-mail, "Change")
           onPress={onPress}
           style={[styles.chosen, { backgroundColor: palette.field }]}
         >

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Merchant } from '../../../api/payment';
 import { captureToasts, renderScreen } from '../../../test/render';
+import { shownTexts } from '../../../test/shown';
 import type { Answer } from '../../../test/stubServer';
 import { stubServerPerFile } from '../../auth/testing';
 import { hold } from '../../home/testing';
@@ -21,8 +22,8 @@ beforeEach(() => PaymentDraft.getState().reset());
 
 const PARAMS = { placeholder: 'Select a merchant', searchRoute: '/merchants/global?search=' };
 const open = () => renderScreen(UserSelectorModal, { name: 'UserSelectorModal', params: PARAMS });
-const names = () =>
-  screen.queryAllByTestId('merchant-row').map((row) => row.props.accessibilityLabel);
+// what each row shows (and is named by): the merchant's name, then its e-mail
+const names = () => screen.queryAllByTestId('merchant-row').map((row) => shownTexts(row).join(' '));
 
 describe('UserSelectorModal', () => {
   it('reads every text as typed and shows only the answer for the current one', async () => {
@@ -74,7 +75,7 @@ describe('UserSelectorModal', () => {
     answers = { '/api/merchants/global?search=': { body: [bolt] } };
     PaymentDraft.getState().setData({ amount: '5' });
     open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Bolt bolt@example.com' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bolt' }));
     expect(PaymentDraft.getState().data).toEqual({ amount: '5', merchant: bolt });
   });
 });

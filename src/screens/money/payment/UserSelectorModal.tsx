@@ -40,7 +40,7 @@ export default function UserSelectorModal({ route }: ScreenProps<'UserSelectorMo
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${item.name ?? ''} ${item.email ?? ''}`}
+            // no label of its own: the name is what it shows (name, then e-mail)
             testID="merchant-row"
             onPress={() => onChoose(item)}
             style={[styles.row, { borderBottomColor: palette.rule }]}
