@@ -1,6 +1,7 @@
 // First, before anything else is evaluated: the session check decides the first screen.
 import './src/app/startSessionNow';
 import './src/app/gestures';
+import './src/app/webKeyboard';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

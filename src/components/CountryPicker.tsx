@@ -101,7 +101,7 @@ export function CountrySheet({
     [onPick, palette],
   );
   return (
-    <Sheet ref={sheet} height="large" scrollable>
+    <Sheet ref={sheet} title="Choose a country" height="large" scrollable>
       <SheetFlatList
         data={countries}
         keyExtractor={(item: Country, index: number) => `${item.cca2}-${index}`}

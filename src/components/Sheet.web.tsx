@@ -23,7 +23,7 @@ let lastId = 0;
  * library on first use; while presented, every render here hands the host the new content.
  */
 export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
-  { children, height = 'fit', scrollable = false, onDismiss },
+  { children, title, height = 'fit', scrollable = false, onDismiss },
   ref,
 ) {
   const [id] = useState(() => (lastId += 1));
@@ -61,7 +61,8 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   );
 
   useLayoutEffect(() => {
-    if (shown) SheetStore.getState().put(id, { content: children, height, scrollable, closed });
+    if (shown)
+      SheetStore.getState().put(id, { content: children, title, height, scrollable, closed });
   });
   useEffect(() => () => SheetStore.getState().remove(id), [id]);
   return null;

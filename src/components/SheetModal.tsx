@@ -1,17 +1,32 @@
-import { forwardRef, type ReactNode, useCallback, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 
 import { usePalette } from '../app/theme';
+import { useDialogFocus } from './dialogFocus';
 
 export type SheetHandle = { present: () => void; dismiss: () => void };
 
 export type SheetProps = {
   children: ReactNode;
+  /** The sheet's name for assistive technology on the web: its heading, or what it offers. */
+  title: string;
   /**
    * 'fit' rests at the height of its content or, dragged up, at the large height; 'large'
    * rests at the large height only (for long lists).
@@ -27,12 +42,49 @@ export type SheetProps = {
 
 const LARGE = ['90%'];
 
+const WEB = Platform.OS === 'web';
+
+// The library draws its sheet and handle as sliders ("adjustable") with no value, with the
+// sheet's controls inside. On the web (react-native-web makes them ARIA sliders) the sheet is a
+// dialog instead: a layer around it carries the role, the name and the keyboard focus, and the
+// library's parts carry no role. The phone keeps the library's own.
+const NO_ROLE = { accessible: null, accessibilityRole: null, accessibilityLabel: null } as const;
+
+const webHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle {...props} {...NO_ROLE} accessibilityHint={null} />
+);
+
+const webBackground = ({ style }: BottomSheetBackgroundProps) => (
+  <View pointerEvents="none" style={style} />
+);
+
+type DialogState = { title: string; dismiss: () => void };
+
+/** The layer around a presented sheet on the web: mounted while it is shown. */
+function makeSheetDialog(state: RefObject<DialogState>) {
+  return function SheetDialog({ children }: { children?: ReactNode }) {
+    const node = useRef<View>(null);
+    useDialogFocus(node, { active: true, trap: true, onEscape: () => state.current.dismiss() });
+    return (
+      <View
+        ref={node}
+        role="dialog"
+        aria-modal
+        aria-label={state.current.title}
+        style={styles.dialog}
+      >
+        {children}
+      </View>
+    );
+  };
+}
+
 /**
  * A bottom sheet opened and closed by the program, over a dimming backdrop. Drawn in place under
  * the sheets' provider on the phone; on the web by the sheet host (see Sheet.web.tsx).
  */
 export const SheetModal = forwardRef<SheetHandle, SheetProps>(function SheetModal(
-  { children, height = 'fit', scrollable = false, onDismiss },
+  { children, title, height = 'fit', scrollable = false, onDismiss },
   ref,
 ) {
   const palette = usePalette();
@@ -41,9 +93,18 @@ export const SheetModal = forwardRef<SheetHandle, SheetProps>(function SheetModa
     present: () => modal.current?.present(),
     dismiss: () => modal.current?.dismiss(),
   }));
+  const dialogState = useRef<DialogState>({ title, dismiss: () => modal.current?.dismiss() });
+  dialogState.current.title = title;
+  const [SheetDialog] = useState(() => (WEB ? makeSheetDialog(dialogState) : undefined));
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        // a pointer's way out; the keyboard has Escape
+        {...(WEB ? NO_ROLE : null)}
+      />
     ),
     [],
   );
@@ -57,8 +118,21 @@ export const SheetModal = forwardRef<SheetHandle, SheetProps>(function SheetModa
       onDismiss={onDismiss}
       backgroundStyle={{ backgroundColor: palette.sheet, borderRadius: 24 }}
       handleIndicatorStyle={{ backgroundColor: palette.muted }}
+      {...(WEB
+        ? {
+            ...NO_ROLE,
+            containerComponent: SheetDialog,
+            handleComponent: webHandle,
+            backgroundComponent: webBackground,
+          }
+        : null)}
     >
       {scrollable ? children : <BottomSheetView>{children}</BottomSheetView>}
     </BottomSheetModal>
   );
+});
+
+const styles = StyleSheet.create({
+  // Over the screens without taking their taps, as the host's layer (SheetParts.tsx).
+  dialog: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

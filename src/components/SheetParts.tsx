@@ -39,6 +39,7 @@ function HostedSheet({ id, entry }: { id: number; entry: SheetEntry }) {
   return (
     <SheetModal
       ref={modal}
+      title={entry.title}
       height={entry.height}
       scrollable={entry.scrollable}
       onDismiss={entry.closed}

@@ -42,7 +42,7 @@ export function TrxCard({ data }: { data: Transaction }) {
         </View>
       </Pressable>
       {/* Rests at the height of the details or, dragged up, at the large height; scrolls. */}
-      <Sheet ref={sheet} scrollable>
+      <Sheet ref={sheet} title={title || 'Transaction details'} scrollable>
         <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
           <TrxDetails data={data} onClose={() => sheet.current?.dismiss()} />
         </SheetScrollView>

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 /** What a sheet hands to the sheet host: its content and how it rests. */
 export type SheetEntry = {
   content: ReactNode;
+  title: string;
   height: 'fit' | 'large';
   scrollable: boolean;
   /** Called by the host once the sheet has closed (dragged down, backdrop or the program). */

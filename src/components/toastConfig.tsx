@@ -28,6 +28,8 @@ function ToastFace({ kind, ...props }: ToastConfigParams<unknown> & { kind: Kind
       }}
       text1Style={{ color: palette.text }}
       text2Style={{ color: palette.muted }}
+      // the last toast stays drawn out of sight: no Tab stop there
+      touchableContainerProps={{ focusable: props.isVisible }}
     />
   );
 }

@@ -12,11 +12,13 @@ export function CodeEntry({ value, onChange, onBlur }: Props) {
   const palette = usePalette();
   const setValue = (text: string) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
   const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
+  // One field takes every digit; its name says which box the next digit goes to.
+  const box = Math.min(value.length + 1, CODE_LENGTH);
   return (
     <CodeField
       {...clearProps}
       testID="otp-input"
-      accessibilityLabel="Code"
+      accessibilityLabel={`Code, digit ${box} of ${CODE_LENGTH}`}
       value={value}
       onChangeText={setValue}
       onBlur={onBlur}

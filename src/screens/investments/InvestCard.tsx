@@ -53,7 +53,7 @@ export function InvestCard({ data }: { data: Investment }) {
           <StatusTag status={data.status} />
         </View>
       </Pressable>
-      <Sheet ref={sheet} scrollable>
+      <Sheet ref={sheet} title={data.name || 'Investment'} scrollable>
         <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
           <Text style={[listStyles.sheetTitle, { color: palette.text }]}>{data.name ?? ''}</Text>
           <Divider />

@@ -73,7 +73,7 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
           <StatusTag status={plan.status} />
         </View>
       </Pressable>
-      <Sheet ref={sheet} scrollable>
+      <Sheet ref={sheet} title={plan.name || 'Plan'} scrollable>
         <SheetScrollView
           contentContainerStyle={listStyles.sheetContent}
           keyboardShouldPersistTaps="handled"

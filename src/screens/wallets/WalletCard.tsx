@@ -16,6 +16,7 @@ import type { Wallet } from '../../api/records';
 import { pinWalletDashboard, setDefaultWallet } from '../../api/wallets';
 import { useHomeNavigation } from '../../app/routes';
 import { COLORS, usePalette } from '../../app/theme';
+import { PopoverMenu } from '../../components/PopoverMenu';
 import { formatAsSent } from '../../lib/format';
 import { useOnePress } from '../../lib/form';
 import { canIssueCard } from '../home/WalletCardDashboard';
@@ -139,11 +140,11 @@ export function WalletCard({ data, mutate }: Props) {
         backgroundStyle={styles.backdrop}
         popoverStyle={[styles.menu, { backgroundColor: palette.panel }]}
       >
-        <View accessibilityRole="menu" accessibilityLabel={`${code} wallet actions`}>
+        <PopoverMenu label={`${code} wallet actions`}>
           {walletMenu(data).map((choice) => (
             <MenuItem key={choice} label={MENU_LABELS[choice]} action={actions[choice]} />
           ))}
-        </View>
+        </PopoverMenu>
       </Popover>
     </>
   );

@@ -1,0 +1,137 @@
+import { type RefObject, useEffect, useRef } from 'react';
+
+import { lastFocusedControl } from '../app/webKeyboard';
+import type { DialogFocusOptions } from './dialogFocus';
+
+export type { DialogFocusOptions } from './dialogFocus';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The controls Tab stops at inside `root`, in reading order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      element.getClientRects().length > 0,
+  );
+}
+
+// The control focused last outside the dialog opened it: by the time the dialog mounts, focus
+// may have dropped to the page (a press that opens a screen hides the screen it was on) or gone
+// to a field of the dialog that focuses itself.
+function openerOf(node: HTMLElement | null): HTMLElement | null {
+  const now = document.activeElement;
+  if (now instanceof HTMLElement && now !== document.body && !node?.contains(now)) return now;
+  const last = lastFocusedControl(node);
+  return last instanceof HTMLElement ? last : null;
+}
+
+// Opened dialogs, innermost last: Escape and Tab belong to the innermost one only.
+const opened: symbol[] = [];
+
+const FRAMES = 30;
+
+/** Focuses `target()` once it can take focus: content may be drawn a few frames after mounting. */
+function focusSoon(target: () => HTMLElement | null | undefined): () => void {
+  let frames = 0;
+  let frame = 0;
+  const step = () => {
+    const element = target();
+    element?.focus();
+    if ((!element || document.activeElement !== element) && (frames += 1) < FRAMES) {
+      frame = requestAnimationFrame(step);
+    }
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** The element of a view; a scroll view's ref is an object that hands out its element. */
+function nodeOf(ref: RefObject<unknown>): HTMLElement | null {
+  const held = ref.current as { getScrollableNode?: () => unknown } | null;
+  const node = held instanceof HTMLElement ? held : held?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * Keyboard focus of a sheet, menu or modal screen: focus moves to its first control when it
+ * opens and back to the control that opened it when it goes; Escape closes it; a trapped dialog
+ * keeps Tab inside.
+ */
+export function useDialogFocus(container: RefObject<unknown>, options: DialogFocusOptions) {
+  const { active, trap = false } = options;
+  const onEscape = useRef(options.onEscape);
+  useEffect(() => {
+    onEscape.current = options.onEscape;
+  });
+
+  // What had focus last when the dialog appeared opened it.
+  useEffect(() => {
+    const opener = openerOf(nodeOf(container));
+    const stop = focusSoon(() => {
+      const node = nodeOf(container);
+      return node ? (tabStops(node)[0] ?? node) : null;
+    });
+    return () => {
+      stop();
+      // The screen under a dialog may be shown again only a frame later.
+      if (opener) focusSoon(() => (opener.isConnected ? opener : null));
+    };
+  }, [container]);
+
+  useEffect(() => {
+    if (!active) return;
+    const me = Symbol('dialog');
+    opened.push(me);
+    const innermost = () => opened[opened.length - 1] === me;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const node = nodeOf(container);
+      if (!innermost() || !node) return;
+      if (event.key === 'Escape' && onEscape.current) {
+        event.preventDefault();
+        onEscape.current();
+      } else if (event.key === 'Tab' && trap) {
+        const stops = tabStops(node);
+        event.preventDefault();
+        if (stops.length === 0) return;
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const next = event.shiftKey
+          ? stops[at <= 0 ? stops.length - 1 : at - 1]
+          : stops[at < 0 || at === stops.length - 1 ? 0 : at + 1];
+        next.focus();
+      }
+    };
+    // A trapped dialog takes back focus that went to what it covers (or to a library's parts).
+    const onFocusIn = (event: FocusEvent) => {
+      const node = nodeOf(container);
+      if (!trap || !innermost() || !node || !(event.target instanceof HTMLElement)) return;
+      if (!tabStops(node).includes(event.target)) (tabStops(node)[0] ?? node).focus();
+    };
+    // Capturing: the text fields of react-native-web keep their key presses from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      opened.splice(opened.indexOf(me), 1);
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [active, trap, container]);
+}
+
+/**
+ * The popover library draws its menu in a modal with no name over a backdrop button with no
+ * label, and lets neither be given: name them from the menu's own node, and keep the backdrop
+ * (a pointer's way out; the keyboard has Escape) out of the Tab order.
+ */
+export function nameLibraryDialog(content: unknown, names: { dialog: string; backdrop: string }) {
+  if (!(content instanceof HTMLElement)) return;
+  const dialog = content.closest<HTMLElement>('[aria-modal]');
+  if (!dialog) return;
+  dialog.setAttribute('aria-label', names.dialog);
+  for (const button of dialog.querySelectorAll<HTMLElement>('button')) {
+    if (content.contains(button)) continue;
+    button.setAttribute('aria-label', names.backdrop);
+    button.tabIndex = -1;
+  }
+}
