@@ -31,6 +31,14 @@ describe('fault controls', () => {
     expect((await asDemo('GET', '/transactions?page=1&limit=5')).status).toBe(200);
   });
 
+  it('answers the country list with a fault too, which goes into no API log', async () => {
+    file.sandbox.control.fail({ path: '/v3.1/all', status: 500, times: 1 });
+    const list = `${file.sandbox.url}/v3.1/all?fields=cca2`;
+    expect((await fetch(list)).status).toBe(500);
+    expect((await fetch(list)).status).toBe(200);
+    expect(file.sandbox.control.requests()).toEqual([]);
+  });
+
   it('takes a content type over HTTP and refuses one that is not a text', async () => {
     const controls = httpClient(`${file.sandbox.url}/__sandbox`);
     const refused = await controls('POST', '/fault', {

@@ -197,7 +197,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     { prefix: '/api' },
   );
 
-  registerCountryRoutes(app, ctx);
+  // The country list stands in for a service of its own; the test faults reach it too.
+  await app.register(async (service) => {
+    service.addHook('preHandler', async (request, reply) => {
+      if (await controls.apply(request, reply)) return reply;
+    });
+    registerCountryRoutes(service, ctx);
+  });
   registerSiteRoutes(app, ctx);
   registerMailboxRoutes(app, ctx);
   registerGatewayPages(app, ctx);
