@@ -158,6 +158,34 @@ describe('keyboard alone', () => {
     await focusIs(page, 'View Card');
   });
 
+  it('changes tabs with Enter, and the tabs say which one is selected', async () => {
+    const page = await signedInHome();
+    assert.equal(
+      await page.getByRole('tab', { name: /Home/, selected: true }).count(),
+      1,
+      'the bottom tab of the dashboard is selected',
+    );
+    await tabTo(page, /History$/);
+    await page.keyboard.press('Enter');
+    await title(page, 'History');
+    await page.getByRole('tab', { name: /History/, selected: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: /Home/, selected: true }).count(), 0);
+
+    const investments = await signedInHome();
+    await tabTo(investments, 'Investment');
+    await investments.keyboard.press('Enter');
+    await title(investments, 'Investment');
+    await investments.getByTestId('investment-row').first().waitFor();
+    const tab = (name: string, selected: boolean) =>
+      investments.getByRole('tab', { name, exact: true, selected });
+    await tab('My Investments', true).waitFor();
+    await tabTo(investments, 'Available Plans');
+    await investments.keyboard.press('Enter');
+    await tab('Available Plans', true).waitFor();
+    await tab('My Investments', false).waitFor();
+    await investments.getByRole('button', { name: /^Silver Plan/ }).waitFor();
+  });
+
   it('moves focus into a sheet, keeps it there, and gives it back on Escape', async () => {
     const page = await signedInHome();
     await page.getByTestId('trx-row').first().waitFor();
@@ -227,6 +255,34 @@ describe('keyboard alone', () => {
     await title(payment, 'Payment');
     await focusIs(payment, 'Select a merchant');
     assert.equal(await payment.evaluate(() => document.activeElement?.tagName), 'BUTTON');
+
+    const account = await signedInHome();
+    await tabTo(account, /Menu$/);
+    await account.keyboard.press('Enter');
+    await title(account, 'Menu');
+    await tabTo(account, 'Profile');
+    await account.keyboard.press('Enter');
+    await title(account, 'Profile');
+    // into the account page's frame (whose own keys stay in its page)
+    await account.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
+
+    const wallets = await signedInHome();
+    await tabTo(wallets, 'Show All');
+    await wallets.keyboard.press('Enter');
+    await title(wallets, 'Wallets');
+    await tabTo(wallets, 'Add Wallet');
+    await wallets.keyboard.press('Enter');
+    await title(wallets, 'Create a New Wallet');
+    await wallets.getByTestId('currency-available').first().waitFor();
+    assert.equal(
+      await wallets.evaluate(() =>
+        document.activeElement?.closest('[data-testid="currency-available"]') ? 'a currency' : '',
+      ),
+      'a currency',
+    );
+    await wallets.keyboard.press('Escape');
+    await title(wallets, 'Wallets');
+    await focusIs(wallets, 'Add Wallet');
   });
 });
 

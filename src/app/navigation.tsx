@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import Home from '../screens/home/Home';
+import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
 import { lazyPart, lazyScreen } from './lazyScreen';
@@ -78,8 +79,15 @@ const RESULT: NativeStackNavigationOptions = {
 const MODAL: NativeStackNavigationOptions = { presentation: 'modal' };
 
 // A screen that cannot draw a record fails alone: the header and the tabs around it stay.
-const screenLayout = ({ children }: { children: ReactNode }) => (
-  <ScreenBoundary>{children}</ScreenBoundary>
+// A modal screen takes the keyboard focus on the web.
+const screenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
+  <ScreenBoundary>
+    {'presentation' in options && options.presentation === 'modal' ? (
+      <ModalScreen>{children}</ModalScreen>
+    ) : (
+      children
+    )}
+  </ScreenBoundary>
 );
 
 const wallets = (prefix: string) => ({

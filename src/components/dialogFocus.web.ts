@@ -5,7 +5,8 @@ import type { DialogFocusOptions } from './dialogFocus';
 
 export type { DialogFocusOptions } from './dialogFocus';
 
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+// An account page's frame takes focus into the page it shows.
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
 /** The controls Tab stops at inside `root`, in reading order. */
 function tabStops(root: HTMLElement): HTMLElement[] {
@@ -30,16 +31,24 @@ function openerOf(node: HTMLElement | null): HTMLElement | null {
 // Opened dialogs, innermost last: Escape and Tab belong to the innermost one only.
 const opened: symbol[] = [];
 
-const FRAMES = 30;
+// About two seconds: a screen's controls may come with its first read.
+const FRAMES = 120;
 
-/** Focuses `target()` once it can take focus: content may be drawn a few frames after mounting. */
-function focusSoon(target: () => HTMLElement | null | undefined): () => void {
+/**
+ * Focuses `target()` once there is one that can take focus, as long as focus is still where it
+ * was left (`idle`): once the user has moved it, it stays where they put it.
+ */
+function focusSoon(
+  target: () => HTMLElement | null | undefined,
+  idle: (now: Element | null) => boolean,
+): () => void {
   let frames = 0;
   let frame = 0;
   const step = () => {
+    if (!idle(document.activeElement)) return;
     const element = target();
     element?.focus();
-    if ((!element || document.activeElement !== element) && (frames += 1) < FRAMES) {
+    if (document.activeElement !== element && (frames += 1) < FRAMES) {
       frame = requestAnimationFrame(step);
     }
   };
@@ -47,12 +56,9 @@ function focusSoon(target: () => HTMLElement | null | undefined): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/** The element of a view; a scroll view's ref is an object that hands out its element. */
-function nodeOf(ref: RefObject<unknown>): HTMLElement | null {
-  const held = ref.current as { getScrollableNode?: () => unknown } | null;
-  const node = held instanceof HTMLElement ? held : held?.getScrollableNode?.();
-  return node instanceof HTMLElement ? node : null;
-}
+/** The element of a view (react-native-web's views are their elements). */
+const nodeOf = (ref: RefObject<unknown>) =>
+  ref.current instanceof HTMLElement ? ref.current : null;
 
 /**
  * Keyboard focus of a sheet, menu or modal screen: focus moves to its first control when it
@@ -69,14 +75,23 @@ export function useDialogFocus(container: RefObject<unknown>, options: DialogFoc
   // What had focus last when the dialog appeared opened it.
   useEffect(() => {
     const opener = openerOf(nodeOf(container));
-    const stop = focusSoon(() => {
-      const node = nodeOf(container);
-      return node ? (tabStops(node)[0] ?? node) : null;
-    });
+    const stop = focusSoon(
+      () => {
+        const node = nodeOf(container);
+        return node ? tabStops(node)[0] : null;
+      },
+      // not yet inside: on the opener, the page, or a library's part such as a backdrop
+      (now) => !nodeOf(container)?.contains(now),
+    );
+    const node = nodeOf(container);
     return () => {
       stop();
       // The screen under a dialog may be shown again only a frame later.
-      if (opener) focusSoon(() => (opener.isConnected ? opener : null));
+      if (!opener) return;
+      focusSoon(
+        () => (opener.isConnected ? opener : null),
+        (now) => now === null || now === document.body || !!node?.contains(now),
+      );
     };
   }, [container]);
 

@@ -1,7 +1,7 @@
-import { type ComponentProps, useRef, useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 
 import { deleteCard, revalidateAfterCardChange, updateCardStatus } from '../../api/cards';
@@ -10,7 +10,6 @@ import { showToast } from '../../api/report';
 import type { ScreenProps } from '../../app/routes';
 import { COLORS, usePalette } from '../../app/theme';
 import { DetailRow } from '../../components/DetailRow';
-import { useDialogFocus } from '../../components/dialogFocus';
 import { EmptySection } from '../../components/EmptySection';
 import { formatAmount } from '../../lib/format';
 import { CardFace } from './CardFace';
@@ -44,11 +43,6 @@ function CardDetails({ card, balance, currency }: Props) {
   const navigation = useNavigation();
   const [on, setOn] = useState(card.status === 'active');
   const number = typeof card.number === 'string' ? card.number : '';
-  const page = useRef<ScrollView>(null);
-  useDialogFocus(page, {
-    active: useIsFocused(),
-    onEscape: () => navigation.canGoBack() && navigation.goBack(),
-  });
 
   const onCopyNumber = () => {
     Clipboard.setStringAsync(number)
@@ -75,7 +69,6 @@ function CardDetails({ card, balance, currency }: Props) {
 
   return (
     <ScrollView
-      ref={page}
       style={{ backgroundColor: palette.page }}
       contentContainerStyle={styles.page}
       testID="card-details"

@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 
 import { type Merchant, MERCHANT_SEARCH_PATH, searchPath } from '../../../api/payment';
 import { useResourceQuery } from '../../../api/query';
 import { type ScreenProps, useHomeNavigation } from '../../../app/routes';
 import { COLORS, usePalette } from '../../../app/theme';
-import { useDialogFocus } from '../../../components/dialogFocus';
 import { Input } from '../../../components/Input';
 import { PaymentDraft } from './paymentDraft';
 
@@ -19,8 +17,6 @@ export default function UserSelectorModal({ route }: ScreenProps<'UserSelectorMo
   // A new text has its own key, so the answer of an earlier text is never shown for it.
   const { data, isLoading } = useResourceQuery<Merchant[]>(searchPath(searchRoute, text));
   const merchants = Array.isArray(data) ? data : [];
-  const page = useRef<View>(null);
-  useDialogFocus(page, { active: useIsFocused(), onEscape: () => navigation.goBack() });
 
   const onChoose = (merchant: Merchant) => {
     PaymentDraft.getState().setData({ merchant });
@@ -28,7 +24,7 @@ export default function UserSelectorModal({ route }: ScreenProps<'UserSelectorMo
   };
 
   return (
-    <View ref={page} style={[styles.page, { backgroundColor: palette.page }]}>
+    <View style={[styles.page, { backgroundColor: palette.page }]}>
       <Input
         placeholder={placeholder}
         value={text}
