@@ -19,6 +19,7 @@ import {
 } from '../api/query';
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { holdToasts } from '../api/report';
+import { useAfterFirstFrame } from '../lib/afterFirstFrame';
 import { GestureRoot } from '../components/SheetHost';
 import { toastConfig } from '../components/toastConfig';
 import { linking, Navigation, RootStack } from './navigation';
@@ -110,21 +111,10 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
  */
 function LaterToast() {
   const [release] = useState(holdToasts);
-  const [drawn, setDrawn] = useState(false);
+  const drawn = useAfterFirstFrame();
   useEffect(() => release, [release]);
   useEffect(() => {
-    if (drawn) {
-      release();
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (drawn) release();
   }, [drawn, release]);
   return drawn ? <Toast config={toastConfig} /> : null;
 }

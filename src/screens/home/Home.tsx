@@ -22,6 +22,7 @@ import { EmptySection } from '../../components/EmptySection';
 import { inputLook } from '../../components/Input';
 import { TrxCard } from '../../components/TrxCard';
 import { VTButton } from '../../components/VTButton';
+import { useAfterFirstFrame } from '../../lib/afterFirstFrame';
 import { Avatar } from './Avatar';
 import { HomeButton } from './HomeButton';
 import { useHomeNavigation } from '../../app/routes';
@@ -63,6 +64,8 @@ function LightningRing() {
 }
 
 const RECENT_COUNT = 5;
+/** Rows that fit above the fold with the carousel and the actions; the rest follow the first frame. */
+const FIRST_FRAME_ROWS = 3;
 
 /** The referral link, once both the site and the user's code are known. */
 export function referralLink(siteUrl?: string, referralCode?: string): string {
@@ -81,7 +84,10 @@ export default function Home() {
 
   const customer = session?.user?.customer;
   const link = referralLink(branding?.siteUrl, session?.user?.referralCode);
-  const transactions = Array.isArray(recent?.data) ? recent.data.slice(0, RECENT_COUNT) : [];
+  const painted = useAfterFirstFrame();
+  const transactions = Array.isArray(recent?.data)
+    ? recent.data.slice(0, painted ? RECENT_COUNT : FIRST_FRAME_ROWS)
+    : [];
 
   const onCopyLink = () => {
     Clipboard.setStringAsync(link)
@@ -130,6 +136,16 @@ export default function Home() {
         <EmptySection message="No recent transactions" />
       )}
 
+      {painted ? <Referral link={link} onCopy={onCopyLink} /> : null}
+    </ScrollView>
+  );
+}
+
+/** Below the fold at first: drawn once the dashboard's first frame is on screen. */
+function Referral({ link, onCopy }: { link: string; onCopy: () => void }) {
+  const palette = usePalette();
+  return (
+    <>
       <Text style={[styles.heading, { color: palette.text }]}>Refer a Friend</Text>
       <Text style={[styles.intro, { color: palette.muted }]}>
         Share this referral link to your friends and earn money.
@@ -146,8 +162,8 @@ export default function Home() {
           {link || 'Referral Link'}
         </Text>
       </View>
-      <VTButton label="Copy Link" onPress={onCopyLink} disabled={!link} />
-    </ScrollView>
+      <VTButton label="Copy Link" onPress={onCopy} disabled={!link} />
+    </>
   );
 }
 

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False while the screen's first frame is drawn, true just after it has been painted: for parts
+ * that are off screen at first or not needed until the customer acts, so that they do not delay
+ * what is on screen.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is painted; the task after it runs once it has been.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
