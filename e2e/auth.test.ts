@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
+import { field, fillSignUpFirstStep } from './accountFlows';
 import { apiRequests, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -20,9 +21,6 @@ async function enterCode(page: Page, code: string) {
 }
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: /Home/ });
-// Screens below the top of the stack stay in the page; a user only reaches the one shown.
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder).filter({ visible: true });
 
 describe('account access in the browser', () => {
   it('signs in with the e-mailed code, lands on the Home tab and survives a reload', async () => {
@@ -79,17 +77,7 @@ describe('account access in the browser', () => {
   it('registers in two steps, picking a country from the sheet, and asks to verify', async () => {
     const page = await e2e.open();
     await page.getByRole('button', { name: 'Sign Up' }).click();
-    const fields: [string, string][] = [
-      ['Enter your first name', 'Grace'],
-      ['Enter your last name', 'Okafor'],
-      ['Enter your email address', 'grace@example.com'],
-      ['Enter your phone number', '08031234567'],
-      ['Create a strong password', 'longpass1'],
-      ['Enter the password again', 'longpass1'],
-    ];
-    for (const [placeholder, value] of fields) {
-      await field(page, placeholder).fill(value);
-    }
+    await fillSignUpFirstStep(page);
     // The terms link is still the placeholder "#": the browser's alert says it cannot open it.
     const alerted = new Promise<string>((resolve) => {
       page.once('dialog', (dialog) => {

@@ -7,7 +7,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Fault } from '../sandbox/controls';
-import { DEMO_ACCOUNTS } from '../sandbox/config';
+import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
+import { field, fillSignUpFirstStep } from './accountFlows';
 import { apiRequests, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -89,8 +90,9 @@ const toastGone = (page: Page) =>
     const rect = document.querySelector('[data-testid="toastText1"]')?.getBoundingClientRect();
     return !rect || rect.bottom <= 0 || rect.top >= innerHeight;
   });
-const titled = (page: Page, title: string) =>
-  page.waitForFunction((wanted) => document.title === wanted, title);
+const titled = async (page: Page, title: string) => {
+  await page.waitForFunction((wanted) => document.title === wanted, title);
+};
 
 /** Some text on screen and the app's own frame: never a blank page. */
 async function assertNotBlank(page: Page, errors: string[], label: string) {
@@ -99,24 +101,158 @@ async function assertNotBlank(page: Page, errors: string[], label: string) {
   assert.ok(text.length > 0, `${label}: a blank screen`);
 }
 
-/** Waits until the sandbox has seen more than `before` requests matching `request`, then for the page. */
-async function answered(page: Page, request: (line: string) => boolean, before: number) {
-  const count = before + 1;
-  for (let i = 0; i < 200; i += 1) {
-    if (apiRequests(e2e.sandbox).filter(request).length >= count) break;
+/** How many API requests the sandbox has seen that `request` matches. */
+const seenBySandbox = (request: (line: string) => boolean) => () =>
+  apiRequests(e2e.sandbox).filter(request).length;
+
+/** How many requests to an address containing `part` the page has sent and seen end. */
+function seenByPage(page: Page, part: string) {
+  let count = 0;
+  const seen = (request: { url: () => string }) => {
+    if (request.url().includes(part)) count += 1;
+  };
+  page.on('requestfinished', seen);
+  page.on('requestfailed', seen);
+  return () => count;
+}
+
+/** Waits until `count` has gone past `before`, then for the page. */
+async function answered(page: Page, count: () => number, before: number) {
+  for (let i = 0; i < 200 && count() <= before; i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  assert.ok(apiRequests(e2e.sandbox).filter(request).length >= count, 'the request never came');
+  assert.ok(count() > before, 'the request never came');
   await page.waitForLoadState('networkidle');
   // the answer is drawn on the next frames
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  return apiRequests(e2e.sandbox).filter(request).length;
+}
+
+/** Whether a line of `apiRequests` is a request to `path` ("*" at its end: any path it starts). */
+function requestOf(method: string, path: string) {
+  return (line: string) => {
+    const [seenMethod, seen = ''] = line.split(' ');
+    if (seenMethod !== method) return false;
+    if (path.endsWith('*')) return seen.startsWith(path.slice(0, -1));
+    return path.includes('?') ? seen === path : seen.split('?')[0] === path;
+  };
+}
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: /Home/ });
+
+/** Back down the stack to the dashboard. */
+async function backHome(page: Page) {
+  for (let i = 0; i < 6 && (await page.title()) !== 'Home'; i += 1) {
+    const from = await page.title();
+    await page.goBack();
+    await page.waitForFunction((was) => document.title !== was, from);
+  }
+  await homeTab(page).waitFor();
+}
+
+async function chooseWallet(page: Page, code: string, nth = 0) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${code} Balance`) })
+    .nth(nth)
+    .click();
+}
+
+/** The dashboard's quick actions up to each confirmation, the quote read on arrival. */
+async function enterTransfer(page: Page) {
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  await titled(page, 'Transfer');
+  await page.getByPlaceholder('Enter email').fill('other@example.com');
+  await page.getByPlaceholder('Enter amount').fill('10');
+  await chooseWallet(page, 'USD');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, 'Transfer Confirmation');
+}
+
+async function enterExchange(page: Page) {
+  await page.getByRole('button', { name: 'Exchange', exact: true }).click();
+  await titled(page, 'Exchange');
+  await page.getByPlaceholder('Enter exchange amount').fill('100');
+  await chooseWallet(page, 'USD', 0);
+  await chooseWallet(page, 'EUR', 1);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, 'Exchange Confirmation');
+}
+
+async function openMerchants(page: Page) {
+  await page.getByRole('button', { name: 'Payment', exact: true }).click();
+  await titled(page, 'Payment');
+  await page.getByRole('button', { name: 'Select a merchant' }).click();
+  await titled(page, 'Select');
+}
+
+async function enterPayment(page: Page) {
+  await openMerchants(page);
+  await page.getByPlaceholder('Select a merchant').fill('bolt');
+  await page.getByRole('button', { name: /^Bolt Rides/ }).click();
+  await page.getByText('Change', { exact: true }).waitFor();
+  await page.getByPlaceholder('Enter payment amount').fill('50');
+  await chooseWallet(page, 'USD');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, 'Payment Confirmation');
+}
+
+/** Deposit or Withdraw up to "Select Method", where the methods are read. */
+async function toMethods(page: Page, flow: 'Deposit' | 'Withdraw', amount: string) {
+  await page.getByRole('button', { name: flow, exact: true }).click();
+  await titled(page, flow);
+  await page.getByPlaceholder(`Enter ${flow.toLowerCase()} amount`).fill(amount);
+  await chooseWallet(page, 'USD');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, 'Select Method');
+  await page.getByRole('button', { name: 'By an Agent' }).waitFor();
+}
+
+async function enterDeposit(page: Page) {
+  await toMethods(page, 'Deposit', '100');
+  await page.getByRole('button', { name: 'Card Payment' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, 'Confirm Deposit');
+}
+
+async function enterWithdraw(page: Page) {
+  await toMethods(page, 'Withdraw', '100');
+  await page.getByRole('button', { name: /^Bank Account/ }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, 'Confirm Withdraw');
+}
+
+/** An agent deposit or withdrawal up to its confirmation, with an agent method chosen. */
+async function enterAgentRequest(page: Page, flow: 'Deposit' | 'Withdraw') {
+  await toMethods(page, flow, '20');
+  await page.getByRole('button', { name: 'By an Agent' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, 'Select Agent');
+  await page.getByRole('button', { name: 'Select method' }).first().click();
+  await titled(page, 'Select Method');
+  await page.getByRole('button', { name: 'Bank Transfer' }).click();
+  await titled(page, 'Select Agent');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await titled(page, `Confirm ${flow}`);
+}
+
+/** The value of a row of a confirmation or result ("Total", "You get" ...). */
+const rowValue = (page: Page, label: string) => page.getByLabel(`${label} value`);
+
+/** The row is there with no figure: an absent number shows at most the currency code. */
+async function emptyRow(page: Page, label: string) {
+  await rowValue(page, label).waitFor({ state: 'attached' });
+  const shown = await rowValue(page, label).textContent();
+  assert.doesNotMatch(shown ?? '', /\d/, `${label} shows a figure`);
 }
 
 type Read = {
   name: string;
   /** "/api" left out; the read the screen makes when it opens. */
   path: string;
+  method?: 'GET' | 'POST';
+  /** Read as the app starts (the dashboard's reads): the fault is set before it opens. */
+  atStart?: boolean;
+  /** A read of another service (the country list), seen in the page, not in the API log. */
+  service?: boolean;
   /** From where `back` left the app, to the screen; the read goes out on arrival. */
   open: (page: Page) => Promise<void>;
   /** The screen's empty state. */
@@ -134,6 +270,45 @@ const goBack = async (page: Page) => {
 
 /** The rows of the Investment screen that each read fills: plans, and the customer's own. */
 const rowOf = (path: string) => (path === '/investments' ? 'investment-row' : 'plan-row');
+
+const usdTile = (page: Page) => page.getByTestId('wallet-tile').filter({ hasText: 'USD' });
+
+/** A dashboard read: it goes out as the app starts and again when the Home tab is chosen again. */
+const dashboardRead = (read: Omit<Read, 'open' | 'back' | 'atStart'>): Read => ({
+  ...read,
+  atStart: true,
+  open: (page) => homeTab(page).click(),
+  back: (page) => page.getByRole('tab', { name: /Menu/ }).click(),
+});
+
+/** The first page of a tab's list: it is read again when the tab is chosen again. */
+const tabRead = (name: string, path: string, tab: RegExp, list: string, row: string): Read => ({
+  name,
+  path,
+  open: (page) => page.getByRole('tab', { name: tab }).click(),
+  async empty(page) {
+    await page.getByTestId(list).getByText('No data found!').waitFor();
+    assert.equal(await page.getByTestId(list).getByTestId(row).count(), 0);
+  },
+  loaded: (page) => page.getByTestId(list).getByTestId(row).first().waitFor(),
+  back: (page) => homeTab(page).click(),
+});
+
+/** A quote read on a confirmation: its rows keep their labels with empty values. */
+const quoteRead = (
+  name: string,
+  path: string,
+  enter: (page: Page) => Promise<void>,
+  row: string,
+  figure: string,
+): Read => ({
+  name,
+  path,
+  open: enter,
+  empty: (page) => emptyRow(page, row),
+  loaded: (page) => rowValue(page, row).getByText(figure, { exact: true }).waitFor(),
+  back: backHome,
+});
 
 const READS: Read[] = [
   {
@@ -174,7 +349,7 @@ const READS: Read[] = [
     name: `${path} on "Investment"`,
     path,
     async open(page) {
-      await page.getByRole('tab', { name: /Home/ }).click();
+      await homeTab(page).click();
       await page.getByRole('button', { name: 'Investment', exact: true }).click();
       await titled(page, 'Investment');
     },
@@ -185,44 +360,205 @@ const READS: Read[] = [
     loaded: (page) => page.getByTestId(rowOf(path)).first().waitFor(),
     back: goBack,
   })),
+  dashboardRead({
+    name: 'the wallets on the dashboard',
+    path: '/wallets',
+    async empty(page) {
+      await page.getByRole('button', { name: 'Show All' }).waitFor();
+      assert.equal(await page.getByTestId('wallet-tile').count(), 0);
+    },
+    loaded: (page) => usdTile(page).waitFor(),
+  }),
+  dashboardRead({
+    name: 'the branding (the referral link) on the dashboard',
+    path: '/settings/global/branding',
+    async empty(page) {
+      await page.getByTestId('referral-link').getByText('Referral Link').waitFor();
+      assert.ok(await page.getByRole('button', { name: 'Copy Link' }).isDisabled());
+    },
+    loaded: (page) =>
+      page
+        .getByTestId('referral-link')
+        .getByText(/referral=/)
+        .waitFor(),
+  }),
+  dashboardRead({
+    name: 'the recent transactions on the dashboard',
+    path: '/transactions?page=1&limit=5',
+    async empty(page) {
+      await page.getByText('No recent transactions').waitFor();
+      assert.equal(await page.getByTestId('trx-row').count(), 0);
+    },
+    loaded: (page) => page.getByTestId('trx-row').first().waitFor(),
+  }),
+  tabRead(
+    'the first page of History',
+    '/transactions?page=1&limit=10',
+    /History/,
+    'history-list-all',
+    'trx-row',
+  ),
+  tabRead(
+    'the first page of Notification',
+    '/notifications?page=1&limit=10',
+    /Notification/,
+    'updates-list',
+    'update-card',
+  ),
+  {
+    name: 'the session read again by Menu',
+    path: '/auth/check',
+    open: (page) => page.getByRole('tab', { name: /Menu/ }).click(),
+    // nothing new to show: the account held stays, and so does the session
+    empty: (page) => page.getByText(DEMO_ACCOUNTS.demo.email).waitFor(),
+    loaded: (page) => page.getByText(DEMO_ACCOUNTS.demo.email).waitFor(),
+    back: (page) => homeTab(page).click(),
+  },
+  quoteRead('the transfer quote', '/transfers/preview/create', enterTransfer, 'Total', '10.10 USD'),
+  quoteRead(
+    'the exchange quote',
+    '/exchanges/calculations',
+    enterExchange,
+    'Exchange From',
+    '100.00 USD',
+  ),
+  quoteRead(
+    'the payment quote',
+    '/payments/preview/create',
+    enterPayment,
+    'Bolt Rides gets',
+    '49.00 USD',
+  ),
+  quoteRead('the deposit quote', '/deposits/preview/create', enterDeposit, 'You get', '98.50 USD'),
+  quoteRead(
+    'the withdraw quote',
+    '/withdraws/preview/create',
+    enterWithdraw,
+    'Amount',
+    '101.50 USD',
+  ),
+  ...[
+    ['the deposit gateways', '/gateways', 'Deposit', 'Card Payment'] as const,
+    ['the withdraw methods', '/withdraws/methods/list', 'Withdraw', /^Bank Account/] as const,
+  ].map(([name, path, flow, method]): Read => ({
+    name: `${name} on "Select Method"`,
+    path,
+    open: (page) => toMethods(page, flow, '10'),
+    async empty(page) {
+      // the agent is always offered; nothing else
+      await page.getByRole('button', { name: 'By an Agent' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: method }).count(), 0);
+    },
+    loaded: (page) => page.getByRole('button', { name: method }).waitFor(),
+    back: backHome,
+  })),
+  {
+    name: 'the device country on "Select Method"',
+    path: '/auth/geo-location',
+    method: 'POST',
+    open: (page) => toMethods(page, 'Deposit', '10'),
+    async empty(page) {
+      await page.getByText('Select Country').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Card Payment' }).count(), 0);
+    },
+    loaded: (page) => page.getByRole('button', { name: 'Card Payment' }).waitFor(),
+    back: backHome,
+  },
+  {
+    name: 'the country list on "Select Method"',
+    path: '/v3.1/all',
+    service: true,
+    open: (page) => toMethods(page, 'Deposit', '10'),
+    // the country is known by its code, but has no name to show
+    empty: (page) => page.getByText('Select Country').waitFor(),
+    loaded: (page) => page.getByText('Nigeria', { exact: true }).waitFor(),
+    back: backHome,
+  },
+  {
+    name: 'the agents on "Select Agent"',
+    path: '/agents/withdraw',
+    async open(page) {
+      await toMethods(page, 'Deposit', '20');
+      await page.getByRole('button', { name: 'By an Agent' }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await titled(page, 'Select Agent');
+    },
+    async empty(page) {
+      await page.getByText('No data found!').waitFor();
+      assert.equal(await page.getByTestId('agent-card').count(), 0);
+    },
+    loaded: (page) => page.getByText('Chinedu Cash Point').waitFor(),
+    back: backHome,
+  },
+  {
+    name: 'the merchant search on "Select"',
+    path: '/merchants/global',
+    open: openMerchants,
+    async empty(page) {
+      await page.getByPlaceholder('Select a merchant').waitFor();
+      assert.equal(await page.getByTestId('merchant-row').count(), 0);
+    },
+    loaded: (page) => page.getByTestId('merchant-row').first().waitFor(),
+    back: backHome,
+  },
+  {
+    name: 'the transaction on the result screen',
+    path: '/transactions/trx/*',
+    async open(page) {
+      if ((await page.title()) !== 'Transfer Confirmation') await enterTransfer(page);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await titled(page, 'Transfer Details');
+    },
+    async empty(page) {
+      await page.getByRole('heading', { name: 'Transfer', exact: true }).waitFor();
+      assert.equal(await page.getByTestId('status-icon').count(), 0);
+    },
+    loaded: (page) => page.getByText('Transfer completed').waitFor(),
+    async back(page) {
+      await page.goBack();
+      await titled(page, 'Transfer Confirmation');
+    },
+  },
 ];
-
-const readOf = (path: string) => (line: string) => line === `GET ${path}`;
 
 describe('reads under faults', () => {
   for (const read of READS) {
-    it(`${read.name}: the empty state and no toast for each fault, then the list`, async () => {
-      for (const { name, fault } of FAULTS) {
+    it(`${read.name}: the empty state and no toast for each fault, then it shows, a slow answer too`, async () => {
+      const fault = (kind: FaultCase['fault']) =>
+        e2e.sandbox.control.fail({ method: read.method ?? 'GET', path: read.path, ...kind });
+      for (const [index, { name, fault: kind }] of FAULTS.entries()) {
         // A new app each time: a read that has once been answered is kept for the session.
-        const { page, errors } = await signedInHome();
-        e2e.sandbox.control.fail({ method: 'GET', path: read.path, ...fault });
-        await toasts(page);
-        const before = apiRequests(e2e.sandbox).filter(readOf(read.path)).length;
+        const inLog = seenBySandbox(requestOf(read.method ?? 'GET', read.path));
+        let before = inLog();
+        let watched: Watched;
+        if (read.atStart) {
+          fault(kind);
+          watched = await openApp({ account: 'demo' });
+          await homeTab(watched.page).waitFor();
+        } else {
+          watched = await signedInHome();
+          fault(kind);
+        }
+        const { page, errors } = watched;
+        const count = read.service ? seenByPage(page, read.path) : inLog;
+        if (!read.atStart) before = count();
         await read.open(page);
-        await answered(page, readOf(read.path), before);
+        await answered(page, count, before);
         await read.empty(page);
         assert.deepEqual(await toasts(page), [], `${name}: a toast for a read`);
         await assertNotBlank(page, errors, name);
         e2e.sandbox.control.clearFaults();
         await read.back(page);
+        // The last time round the answer comes after 10 s: long for a person, still an answer.
+        if (index === FAULTS.length - 1) fault({ delayMs: SLOW_MS, times: 1 });
         await read.open(page);
         await read.loaded(page);
+        assert.deepEqual(await toasts(page), [], `${name}, lifted: a toast for a read`);
         await assertNotBlank(page, errors, `${name}, lifted`);
         await page.context().close();
       }
     });
   }
-
-  // A slow answer is still an answer, well before the app gives up.
-  it('a read answered after 10 s shows its list', async () => {
-    const { page, errors } = await signedInHome();
-    const read = READS[1];
-    e2e.sandbox.control.fail({ method: 'GET', path: read.path, delayMs: SLOW_MS, times: 1 });
-    await read.open(page);
-    await read.loaded(page);
-    assert.deepEqual(await toasts(page), []);
-    await assertNotBlank(page, errors, 'a slow answer');
-  });
 });
 
 type Write = {
@@ -238,30 +574,84 @@ type Write = {
   done: (page: Page) => Promise<void>;
   /** A success toast the write shows, if it has one. */
   success?: string;
+  /** The toast of every fault, where the screen tells the user one thing whatever went wrong. */
+  toast?: string;
 };
 
-async function toTransferConfirmation(): Promise<Watched> {
+/** Signed in, then `enter` from the dashboard and wait for `figure` (the quote has come). */
+const arriveAt = (enter: (page: Page) => Promise<void>, figure: string) => async () => {
   const watched = await signedInHome();
-  const { page } = watched;
-  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
-  await titled(page, 'Transfer');
-  await page.getByPlaceholder('Enter email').fill('other@example.com');
-  await page.getByPlaceholder('Enter amount').fill('10');
-  await page
-    .getByRole('button', { name: /^USD Balance/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await titled(page, 'Transfer Confirmation');
-  await page.getByText('10.10 USD', { exact: true }).waitFor();
+  await enter(watched.page);
+  await watched.page.getByText(figure, { exact: true }).first().waitFor();
   return watched;
-}
+};
+
+const toTransferConfirmation = arriveAt(enterTransfer, '10.10 USD');
 
 /** The status line of the investment sheet. */
 const sheetStatus = (page: Page) =>
   page.getByText('Status', { exact: true }).locator('xpath=following-sibling::*[1]');
 
-const usdTile = (page: Page) => page.getByTestId('wallet-tile').filter({ hasText: 'USD' });
+/** The answer to the press has come, with 200 (for a press that shows nothing of its own). */
+const answeredOk = (path: string) => async (page: Page) => {
+  await page.waitForResponse((r) => r.url().endsWith(`/api${path}`) && r.status() === 200);
+};
+
+async function signedOut(): Promise<Watched> {
+  const watched = await openApp();
+  await watched.page.getByRole('button', { name: 'Sign In' }).waitFor();
+  return watched;
+}
+
+async function toCodeEntry(): Promise<Watched> {
+  const watched = await signedOut();
+  const { page } = watched;
+  await page.getByPlaceholder('Enter your email address').fill(DEMO_ACCOUNTS.demo.email);
+  await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNTS.demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByText("Please verify it's you").waitFor();
+  return watched;
+}
+
+const walletCard = (page: Page, code: string) =>
+  page.getByTestId('wallet-card').filter({ has: page.getByText(code, { exact: true }) });
+
+/** Picks an entry of a wallet's menu, tapping the wallet first unless a failed press left it open. */
+async function walletMenu(page: Page, code: string, entry: string) {
+  if ((await page.getByRole('menuitem').count()) === 0) {
+    const box = await walletCard(page, code).boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.6);
+  }
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+const menuClosed = (page: Page) =>
+  page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+
+async function onWallets(): Promise<Watched> {
+  const watched = await signedInHome();
+  await watched.page.getByRole('button', { name: 'Show All' }).click();
+  await titled(watched.page, 'Wallets');
+  await watched.page.getByTestId('wallet-card').first().waitFor();
+  return watched;
+}
+
+const ngnTile = (page: Page) => page.getByTestId('wallet-tile').filter({ hasText: 'NGN' });
+
+async function onCardDetails(): Promise<Watched> {
+  const watched = await signedInHome();
+  await ngnTile(watched.page).getByRole('button', { name: 'View Card' }).click();
+  await watched.page.getByTestId('card-number').waitFor();
+  return watched;
+}
+
+const cardSwitch = (page: Page) => page.getByRole('switch', { name: 'Status' });
+
+const stays = (title: string) => async (page: Page) => {
+  assert.equal(await page.title(), title);
+  await page.getByRole('button', { name: 'Confirm' }).waitFor();
+};
 
 const WRITES: Write[] = [
   {
@@ -269,7 +659,7 @@ const WRITES: Write[] = [
     method: 'POST',
     path: '/auth/login',
     async arrive() {
-      const watched = await openApp();
+      const watched = await signedOut();
       const { page } = watched;
       await page.getByPlaceholder('Enter your email address').fill(DEMO_ACCOUNTS.demo.email);
       await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNTS.demo.password);
@@ -281,6 +671,124 @@ const WRITES: Write[] = [
       await page.getByRole('button', { name: 'Sign In' }).waitFor();
     },
     done: (page) => page.getByText("Please verify it's you").waitFor(),
+  },
+  {
+    name: 'verifying the sign-in code',
+    method: 'POST',
+    path: '/auth/verify-otp',
+    arrive: toCodeEntry,
+    async press(page) {
+      await page.getByTestId('otp-input').fill(DEFAULT_OTP);
+      await page.getByRole('button', { name: 'Verify' }).click();
+    },
+    async unchanged(page) {
+      await page.getByText("Please verify it's you").waitFor();
+      assert.equal(await homeTab(page).count(), 0);
+    },
+    done: (page) => homeTab(page).waitFor(),
+  },
+  {
+    name: 'asking for a new sign-in code',
+    method: 'POST',
+    path: '/auth/resend-otp',
+    arrive: toCodeEntry,
+    press: (page) => page.getByRole('button', { name: 'Resend Code' }).click(),
+    unchanged: (page) => page.getByText("Please verify it's you").waitFor(),
+    done: answeredOk('/auth/resend-otp'),
+  },
+  {
+    name: 'registering',
+    method: 'POST',
+    path: '/auth/register',
+    async arrive() {
+      const watched = await signedOut();
+      const { page } = watched;
+      await page.getByRole('button', { name: 'Sign Up' }).click();
+      await fillSignUpFirstStep(page);
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Country: Nigeria' }).waitFor();
+      await page.locator('input[type="date"]').filter({ visible: true }).fill('1990-01-01');
+      await field(page, 'Enter your street address').fill('12 Marina Road');
+      await field(page, 'Enter your city').fill('Lagos');
+      await field(page, 'Enter your zip/postal code').fill('101001');
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Register' }).click(),
+    async unchanged(page) {
+      await page.getByRole('button', { name: 'Register' }).waitFor();
+      assert.equal(await page.getByText('Verify email', { exact: true }).count(), 0);
+    },
+    done: (page) => page.getByText('Verify email', { exact: true }).last().waitFor(),
+  },
+  {
+    name: 'asking for the verification e-mail again',
+    method: 'POST',
+    path: '/auth/resend-verify-email',
+    async arrive() {
+      const watched = await signedOut();
+      const { page } = watched;
+      await page.getByPlaceholder('Enter your email address').fill(DEMO_ACCOUNTS.unverified.email);
+      await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNTS.unverified.password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByRole('button', { name: 'Resend code' }).waitFor();
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Resend code' }).click(),
+    unchanged: (page) => page.getByRole('button', { name: 'Resend code' }).waitFor(),
+    done: answeredOk('/auth/resend-verify-email'),
+  },
+  {
+    name: 'asking for a password reset link',
+    method: 'POST',
+    path: '/auth/forgot-password',
+    async arrive() {
+      const watched = await signedOut();
+      await watched.page.getByRole('button', { name: 'Forgot Password?' }).click();
+      await field(watched.page, 'Enter your email address').fill(DEMO_ACCOUNTS.demo.email);
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Recover account' }).click(),
+    async unchanged(page) {
+      await page.getByRole('button', { name: 'Recover account' }).waitFor();
+      assert.equal(await page.getByText('Check your email').count(), 0);
+    },
+    done: (page) => page.getByText('Check your email').waitFor(),
+  },
+  {
+    name: 'setting a new password',
+    method: 'POST',
+    path: '/auth/reset-password',
+    async arrive() {
+      const watched = await openApp({ path: '/reset-password' });
+      const { page } = watched;
+      await field(page, 'Create a strong password').fill('longpass1');
+      await field(page, 'Enter the password again').fill('longpass1');
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Change password' }).click(),
+    async unchanged(page) {
+      await page.getByRole('button', { name: 'Change password' }).waitFor();
+      assert.equal(await page.getByText("Please verify it's you").count(), 0);
+    },
+    done: (page) => page.getByText("Please verify it's you").waitFor(),
+  },
+  {
+    name: 'signing out',
+    method: 'POST',
+    path: '/auth/logout',
+    async arrive() {
+      const watched = await signedInHome();
+      await watched.page.getByRole('tab', { name: /Menu/ }).click();
+      await watched.page.getByText(DEMO_ACCOUNTS.demo.email).waitFor();
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Log Out' }).click(),
+    async unchanged(page) {
+      await page.getByText(DEMO_ACCOUNTS.demo.email).waitFor();
+      await homeTab(page).waitFor();
+    },
+    done: (page) => page.getByRole('button', { name: 'Sign In' }).waitFor(),
   },
   {
     name: 'adding a wallet',
@@ -308,6 +816,35 @@ const WRITES: Write[] = [
         .waitFor(),
   },
   {
+    name: 'pinning a wallet to the dashboard',
+    method: 'PUT',
+    path: '/wallets/pin-dashboard/*',
+    arrive: onWallets,
+    press: (page) => walletMenu(page, 'GBP', 'Pin to dashboard'),
+    unchanged: async (page) => {
+      assert.equal(await walletCard(page, 'GBP').getByText('Pinned').count(), 0);
+    },
+    async done(page) {
+      await menuClosed(page);
+      await walletCard(page, 'GBP').getByText('Pinned').waitFor();
+    },
+  },
+  {
+    name: 'making a wallet the default',
+    method: 'PUT',
+    path: '/wallets/make-default/*',
+    arrive: onWallets,
+    press: (page) => walletMenu(page, 'EUR', 'Set as default'),
+    unchanged: async (page) => {
+      await walletCard(page, 'USD').getByText('Default').waitFor();
+      assert.equal(await walletCard(page, 'EUR').getByText('Default').count(), 0);
+    },
+    async done(page) {
+      await menuClosed(page);
+      await walletCard(page, 'EUR').getByText('Default').waitFor();
+    },
+  },
+  {
     name: 'issuing a card',
     method: 'POST',
     path: '/cards/generate-virtual',
@@ -320,19 +857,124 @@ const WRITES: Write[] = [
     done: (page) => usdTile(page).getByRole('button', { name: 'View Card' }).waitFor(),
   },
   {
+    name: 'switching a card off',
+    method: 'PUT',
+    path: '/cards/change-status/*',
+    arrive: onCardDetails,
+    press: (page) => cardSwitch(page).click(),
+    unchanged: async (page) => assert.equal(await cardSwitch(page).isChecked(), true),
+    done: async (page) => {
+      for (let i = 0; i < 300 && (await cardSwitch(page).isChecked()); i += 1) {
+        await page.waitForTimeout(50);
+      }
+      assert.equal(await cardSwitch(page).isChecked(), false);
+    },
+  },
+  {
+    name: 'closing a card',
+    method: 'DELETE',
+    path: '/cards/*',
+    arrive: onCardDetails,
+    press: (page) => page.getByRole('button', { name: 'Close Card' }).click(),
+    // the details stay open either way; the dashboard under them is what changes
+    unchanged: (page) => page.getByTestId('card-number').waitFor(),
+    async done(page) {
+      await answeredOk('/cards/1')(page);
+      await page.goBack();
+      await ngnTile(page).getByRole('button', { name: 'Issue Card' }).waitFor();
+    },
+  },
+  {
+    name: 'looking up the recipient of a transfer',
+    method: 'GET',
+    path: '/users/check/',
+    async arrive() {
+      const watched = await signedInHome();
+      const { page } = watched;
+      await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+      await titled(page, 'Transfer');
+      await page.getByPlaceholder('Enter email').fill('other@example.com');
+      await page.getByPlaceholder('Enter amount').fill('10');
+      await chooseWallet(page, 'USD');
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Next' }).click(),
+    unchanged: (page) => page.getByPlaceholder('Enter email').waitFor(),
+    done: (page) => titled(page, 'Transfer Confirmation'),
+    toast: 'User with the email not found',
+  },
+  {
     name: 'confirming a transfer',
     method: 'POST',
     path: '/transfers/create',
     arrive: toTransferConfirmation,
     press: (page) => page.getByRole('button', { name: 'Confirm' }).click(),
-    async unchanged(page) {
-      assert.equal(await page.title(), 'Transfer Confirmation');
-      await page.getByRole('button', { name: 'Confirm' }).waitFor();
-    },
+    unchanged: stays('Transfer Confirmation'),
     done: async (page) => {
       await titled(page, 'Transfer Details');
       await page.getByText('Transfer completed').waitFor();
     },
+  },
+  {
+    name: 'confirming an exchange',
+    method: 'POST',
+    path: '/exchanges/create-request',
+    arrive: arriveAt(enterExchange, '100.00 USD'),
+    press: (page) => page.getByRole('button', { name: 'Confirm' }).click(),
+    unchanged: stays('Exchange Confirmation'),
+    done: (page) => page.getByText('Exchange completed').waitFor(),
+  },
+  {
+    name: 'confirming a payment',
+    method: 'POST',
+    path: '/payments/create',
+    arrive: arriveAt(enterPayment, '49.00 USD'),
+    press: (page) => page.getByRole('button', { name: 'Confirm' }).click(),
+    unchanged: stays('Payment Confirmation'),
+    done: (page) => page.getByText('Payment completed').waitFor(),
+  },
+  {
+    name: 'confirming a gateway deposit',
+    method: 'POST',
+    path: '/deposits/create',
+    arrive: arriveAt(enterDeposit, '98.50 USD'),
+    press: (page) => page.getByRole('button', { name: 'Confirm' }).click(),
+    unchanged: stays('Confirm Deposit'),
+    done: (page) => page.frameLocator('iframe[title="page"]').getByText('100.00 USD').waitFor(),
+  },
+  {
+    name: 'filing an agent deposit request',
+    method: 'POST',
+    path: '/deposit-requests/create',
+    arrive: arriveAt((page) => enterAgentRequest(page, 'Deposit'), 'Agent'),
+    press: (page) => page.getByRole('button', { name: 'Confirm' }).click(),
+    unchanged: stays('Confirm Deposit'),
+    done: answeredOk('/deposit-requests/create'),
+    success: 'Deposit Request created successfully',
+  },
+  {
+    name: 'confirming a withdrawal to a method',
+    method: 'POST',
+    path: '/withdraws/create',
+    async arrive() {
+      const watched = await arriveAt(enterWithdraw, '101.50 USD')();
+      await watched.page.getByPlaceholder('Account number').fill('0123456789');
+      await watched.page.getByPlaceholder('Account name').fill('Ada Obi');
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Confirm' }).click(),
+    unchanged: stays('Confirm Withdraw'),
+    done: (page) => titled(page, 'Withdraw Details'),
+  },
+  {
+    name: 'filing an agent withdraw request',
+    method: 'POST',
+    path: '/withdraw-requests/create',
+    arrive: arriveAt((page) => enterAgentRequest(page, 'Withdraw'), 'Agent'),
+    press: (page) => page.getByRole('button', { name: 'Confirm' }).click(),
+    unchanged: stays('Confirm Withdraw'),
+    done: answeredOk('/withdraw-requests/create'),
+    success: 'Withdraw Request created successfully',
   },
   {
     name: 'bookmarking a transfer',
@@ -354,6 +996,26 @@ const WRITES: Write[] = [
     success: 'Transaction bookmarked successfully',
   },
   {
+    name: 'marking one notification read',
+    method: 'POST',
+    path: '/notifications/*',
+    async arrive() {
+      const watched = await signedInHome();
+      await watched.page.getByRole('tab', { name: /Notification/ }).click();
+      await watched.page.getByTestId('update-card').first().getByTestId('unread-bar').waitFor();
+      return watched;
+    },
+    press: (page) => page.getByTestId('update-card').first().click(),
+    unchanged: (page) =>
+      page.getByTestId('update-card').first().getByTestId('unread-bar').waitFor(),
+    done: (page) =>
+      page
+        .getByTestId('update-card')
+        .first()
+        .getByTestId('unread-bar')
+        .waitFor({ state: 'detached' }),
+  },
+  {
     name: 'marking every notification read',
     method: 'POST',
     path: '/notifications/mark-all-as-read',
@@ -370,6 +1032,25 @@ const WRITES: Write[] = [
     },
   },
   {
+    name: 'investing in a plan',
+    method: 'POST',
+    path: '/investments',
+    async arrive() {
+      const watched = await signedInHome();
+      const { page } = watched;
+      await READS[2].open(page);
+      await page.getByRole('tab', { name: 'Available Plans' }).click();
+      await page.getByRole('button', { name: /^Silver Plan Duration:/ }).click();
+      await page.getByText('Min Amount').waitFor();
+      await page.getByPlaceholder('Enter Amount').fill('200');
+      return watched;
+    },
+    press: (page) => page.getByRole('button', { name: 'Invest Now' }).click(),
+    unchanged: (page) => page.getByText('Min Amount').waitFor(),
+    done: (page) => page.getByText('Min Amount').waitFor({ state: 'hidden' }),
+    success: 'Investment created successfully',
+  },
+  {
     name: 'withdrawing an investment',
     method: 'POST',
     path: '/investments/withdraw/1',
@@ -377,7 +1058,7 @@ const WRITES: Write[] = [
       const watched = await signedInHome();
       const { page } = watched;
       await READS[2].open(page);
-      await page.getByRole('button', { name: 'Silver Plan 37.5 USD' }).click();
+      await page.getByRole('button', { name: /^Silver Plan .* 37\.5 USD / }).click();
       await page.getByText('Amount Invested').waitFor();
       return watched;
     },
@@ -401,15 +1082,15 @@ describe('writes under faults', () => {
   for (const write of WRITES) {
     it(`${write.name}: its toast and no step forward for each fault, then it works`, async () => {
       const { page, errors } = await write.arrive();
-      const matches = (line: string) =>
-        line.startsWith(`${write.method} ${write.path.replace(/\*$/, '')}`);
+      const count = seenBySandbox(requestOf(write.method, write.path));
       const title = await page.title();
-      for (const { name, fault, toast } of FAULTS) {
+      for (const { name, fault, toast: faultToast } of FAULTS) {
+        const toast = write.toast ?? faultToast;
         e2e.sandbox.control.fail({ method: write.method, path: write.path, ...fault });
         await toasts(page);
-        const before = apiRequests(e2e.sandbox).filter(matches).length;
+        const before = count();
         await write.press(page);
-        await answered(page, matches, before);
+        await answered(page, count, before);
         await page
           .waitForFunction((text) => window.shownToasts.includes(text), toast, { timeout: 10_000 })
           .catch(() => assert.fail(`${name}: no "${toast}" toast`));
@@ -422,8 +1103,8 @@ describe('writes under faults', () => {
         e2e.sandbox.control.clearFaults();
         await toastGone(page);
       }
-      // With the faults gone, the same press on the same page works; a slow answer too, for
-      // the writes whose press can be made again.
+      // With the faults gone, the same press on the same page works, and a slow answer is
+      // still an answer.
       e2e.sandbox.control.fail({
         method: write.method,
         path: write.path,
