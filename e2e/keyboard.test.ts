@@ -170,6 +170,16 @@ describe('keyboard alone', () => {
     await title(page, 'History');
     await page.getByRole('tab', { name: /History/, selected: true }).waitFor();
     assert.equal(await page.getByRole('tab', { name: /Home/, selected: true }).count(), 0);
+    await page.getByTestId('trx-row').first().waitFor();
+    // round the whole page: the dashboard, drawn behind the History tab, has no Tab stops now
+    const round = await tabTo(page, /History$/, { limit: 80 });
+    assert.ok(
+      round.some((name) => /^Deposit \d/.test(name)),
+      round.join(' | '),
+    );
+    for (const dashboardOnly of ['Show All', 'Copy Link', 'Transfer']) {
+      assert.ok(!round.includes(dashboardOnly), `${dashboardOnly} in ${round.join(' | ')}`);
+    }
 
     const investments = await signedInHome();
     await tabTo(investments, 'Investment');
