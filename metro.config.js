@@ -4,6 +4,9 @@
 //   the schema compiler; the app gives every message itself and only parses.
 // - gesture-handler's web build carries its deprecated Hammer.js implementation, which runs only
 //   after enableLegacyWebImplementation(), never called here.
+// - reanimated's entry re-exports its ready-made entering, exiting and layout animations (FadeIn,
+//   ZoomOut, LinearTransition ... and their web keyframes); nothing here animates layout, the
+//   bottom sheet only drives shared values.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -24,11 +27,21 @@ const ZOD_UNUSED = new Set([
 ]);
 const GESTURE_HANDLER = path.join('react-native-gesture-handler', 'lib', 'module');
 const HAMMER = /(^|\/)web_hammer\//;
+const LAYOUT_ANIMATIONS = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation');
+const READY_MADE = new Map([
+  [path.join(LAYOUT_ANIMATIONS, 'index.js'), /^\.\/default(Animations|Transitions)$/],
+  [path.join(LAYOUT_ANIMATIONS, 'web', 'config.js'), /^\.\/animation\/\w+\.web$/],
+]);
 
 function unused(context, moduleName, platform) {
   const origin = context.originModulePath;
   if (ZOD_UNUSED.has(moduleName)) return ZOD_ENTRIES.some((entry) => origin.endsWith(entry));
-  return platform === 'web' && HAMMER.test(moduleName) && origin.includes(GESTURE_HANDLER);
+  if (platform !== 'web') return false;
+  if (HAMMER.test(moduleName) && origin.includes(GESTURE_HANDLER)) return true;
+  for (const [file, modules] of READY_MADE) {
+    if (origin.endsWith(file) && modules.test(moduleName)) return true;
+  }
+  return false;
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
