@@ -185,10 +185,17 @@ async function openMerchants(page: Page) {
 }
 
 async function enterPayment(page: Page) {
-  await openMerchants(page);
-  await page.getByPlaceholder('Select a merchant').fill('bolt');
-  await page.getByRole('button', { name: /^Bolt Rides/ }).click();
-  await page.getByText('Change', { exact: true }).waitFor();
+  // the form keeps its merchant for the session, so a second visit finds it chosen
+  await page.getByRole('button', { name: 'Payment', exact: true }).click();
+  await titled(page, 'Payment');
+  await page.getByPlaceholder('Enter payment amount').waitFor();
+  if ((await page.getByText('Change', { exact: true }).count()) === 0) {
+    await page.getByRole('button', { name: 'Select a merchant' }).click();
+    await titled(page, 'Select');
+    await page.getByPlaceholder('Select a merchant').fill('bolt');
+    await page.getByRole('button', { name: /^Bolt Rides/ }).click();
+    await page.getByText('Change', { exact: true }).waitFor();
+  }
   await page.getByPlaceholder('Enter payment amount').fill('50');
   await chooseWallet(page, 'USD');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -760,6 +767,13 @@ const WRITES: Write[] = [
     method: 'POST',
     path: '/auth/reset-password',
     async arrive() {
+      // as the e-mailed link would find it: a reset asked for first
+      const asked = await fetch(`${e2e.sandbox.apiUrl}/auth/forgot-password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_ACCOUNTS.demo.email }),
+      });
+      assert.equal(asked.status, 200);
       const watched = await openApp({ path: '/reset-password' });
       const { page } = watched;
       await field(page, 'Create a strong password').fill('longpass1');
@@ -1084,6 +1098,7 @@ describe('writes under faults', () => {
       const { page, errors } = await write.arrive();
       const count = seenBySandbox(requestOf(write.method, write.path));
       const title = await page.title();
+      const seen: string[] = [];
       for (const { name, fault, toast: faultToast } of FAULTS) {
         const toast = write.toast ?? faultToast;
         e2e.sandbox.control.fail({ method: write.method, path: write.path, ...fault });
@@ -1095,6 +1110,7 @@ describe('writes under faults', () => {
           .waitForFunction((text) => window.shownToasts.includes(text), toast, { timeout: 10_000 })
           .catch(() => assert.fail(`${name}: no "${toast}" toast`));
         const shown = await toasts(page);
+        seen.push(`${name}: ${shown.map((text) => `"${text}"`).join(', ')}`);
         assert.ok(shown.includes(toast), `${name}: no "${toast}" toast`);
         for (const success of SUCCESS_TOASTS) assert.ok(!shown.includes(success), name);
         assert.equal(await page.title(), title, `${name}: moved on`);
@@ -1115,6 +1131,7 @@ describe('writes under faults', () => {
       await write.done(page);
       if (write.success) await page.getByText(write.success).waitFor();
       await assertNotBlank(page, errors, 'after the faults');
+      console.log(`${write.method} ${write.path} (${write.name}): ${seen.join('; ')}`);
     });
   }
 });
