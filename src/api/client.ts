@@ -29,6 +29,23 @@ function credentialsFor(url: string): RequestCredentials {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
+/** The body of an answer read in whole, or the one ApiError: the same for every request. */
+export function bodyOf<T>(status: number, text: string): T {
+  const ok = status >= 200 && status < 300;
+  let parsed: unknown = null;
+  if (text) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // An error page or a cut-off answer: keep the status, drop the body.
+      if (ok) throw new ApiError('bad-body', status);
+      throw new ApiError('status', status);
+    }
+  }
+  if (!ok) throw new ApiError('status', status, parsed);
+  return parsed as T;
+}
+
 /** Reads the answer of a request already on its way into the body, or the one ApiError. */
 async function readAnswer<T>(sent: Promise<Response>): Promise<T> {
   let response: Response;
@@ -39,18 +56,7 @@ async function readAnswer<T>(sent: Promise<Response>): Promise<T> {
   } catch {
     throw new ApiError('no-answer');
   }
-  let parsed: unknown = null;
-  if (text) {
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // An error page or a cut-off answer: keep the status, drop the body.
-      if (response.ok) throw new ApiError('bad-body', response.status);
-      throw new ApiError('status', response.status);
-    }
-  }
-  if (!response.ok) throw new ApiError('status', response.status, parsed);
-  return parsed as T;
+  return bodyOf<T>(response.status, text);
 }
 
 async function request<T>(method: string, path: string, body?: object): Promise<T> {

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import useSWR, { type Cache, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
 import { create } from 'zustand';
 
-import { answerOf, apiClient } from './client';
+import { answerOf, apiClient, bodyOf } from './client';
 
 /**
  * Cache policy, all of it here.
@@ -136,17 +136,35 @@ const getBody = (key: string) => {
   return sent;
 };
 
+/** An answer the page read in whole before the app's code ran. */
+export type Answered = { status: number; text: string };
+
 /**
  * Sends the read of `key` now, before any screen exists; the first reader of the key then takes
  * this request instead of sending its own. `handed` is the same read already sent by the page
- * before the app's code ran. An answer in before any reader asked is cached as if read (unless
- * `cache` is false), so the first screen to read it draws it in its first frame instead of a
- * frame later. Resolves to the body, or undefined if the read failed.
+ * before the app's code ran, and `answered` its answer if already in. An answer in before any
+ * reader asked is cached as if read, so the first screen to read it draws it in its first frame
+ * instead of a frame later. Resolves to the body, or undefined if the read failed.
  */
 export function preloadQuery<T = unknown>(
   key: string,
-  { handed, cache = true }: { handed?: Promise<Response>; cache?: boolean } = {},
+  { handed, answered }: { handed?: Promise<Response>; answered?: Answered } = {},
 ): Promise<T | undefined> {
+  const { cache } = cacheStore.getState();
+  if (answered && !early.has(key) && !cache.has(key)) {
+    try {
+      const body = bodyOf<T>(answered.status, answered.text);
+      answeredEarly.add(key);
+      cache.set(key, { data: body });
+      return Promise.resolve(body);
+    } catch (failure) {
+      // Its reader takes the failure, as it would that of a failed request.
+      const failed = Promise.reject(failure);
+      failed.catch(() => undefined);
+      early.set(key, failed);
+      return Promise.resolve(undefined);
+    }
+  }
   let sent = early.get(key);
   if (sent === undefined) {
     const request = handed ? answerOf<unknown>(handed) : apiClient.get<unknown>(key);
@@ -155,7 +173,7 @@ export function preloadQuery<T = unknown>(
     unanswered.add(request);
     request.then(
       (body) => {
-        if (!cache || early.get(key) !== request) return;
+        if (early.get(key) !== request) return;
         early.delete(key);
         answeredEarly.add(key);
         cacheStore.getState().cache.set(key, { data: body });

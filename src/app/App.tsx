@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useColorScheme } from 'react-native';
 import { Asset } from 'expo-asset';
 import * as SplashScreen from 'expo-splash-screen';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Assets as HeaderAssets } from '@react-navigation/elements';
 import {
@@ -119,6 +123,17 @@ function LaterToast() {
   return drawn ? <Toast config={toastConfig} /> : null;
 }
 
+/**
+ * Phones know the insets at start. A browser only knows them once measured, which would hold the
+ * whole app back a frame; the page does not ask to be drawn under a notch (no viewport-fit=cover),
+ * so they start at zero there, and the provider still corrects them once measured.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export default function App() {
   // Held above the cache so that discarding the cache at sign-out never brings the splash back.
   // A live session already known when the app mounts needs no splash: the tabs draw at once.
@@ -126,7 +141,7 @@ export default function App() {
   const [endSplash] = useState(() => () => setSplash(false));
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <QueryProvider>
           <SessionGate splash={splash} endSplash={endSplash} />
         </QueryProvider>

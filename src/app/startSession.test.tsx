@@ -2,7 +2,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from './App';
 import { DASHBOARD_READS, startSession } from './startSession';
-import { discardAllQueries, earlyReadsSettled } from '../api/query';
+import {
+  discardAllQueries,
+  earlyReadsSettled,
+  QueryProvider,
+  useResourceQuery,
+} from '../api/query';
+import { RECENT_TRANSACTIONS_PATH } from '../api/transactions';
+import { SignedInStore } from './signedIn';
 import { resetAppState } from '../test/render';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,12 +29,15 @@ const TRX = {
   status: 'success',
 };
 let session: object;
+let failWallets = false;
 let server: Awaited<ReturnType<typeof startStubServer>>;
 
 beforeAll(async () => {
   server = await startStubServer(({ path }) => {
     if (path === '/api/auth/check') return { body: session };
-    if (path === '/api/wallets') return { body: [WALLET] };
+    if (path === '/api/wallets') {
+      return failWallets ? { status: 500, raw: '<h1>down</h1>' } : { body: [WALLET] };
+    }
     if (path.startsWith('/api/transactions?')) return { body: { data: [TRX], nextPageUrl: null } };
     if (path === '/api/settings/global/branding') return { body: { siteUrl: 'https://x.test' } };
     return { status: 404, body: { message: 'none' } };
@@ -92,8 +102,11 @@ function runPageEarlyStart(api = configs.API_URL) {
   return (globalThis as { __earlyReads?: { ready: Promise<void> } }).__earlyReads;
 }
 
+const EXPECTED_ALL = ['/auth/check', ...DASHBOARD_READS];
+
 describe('the session check sent by the web page before the code ran', () => {
   afterEach(() => {
+    failWallets = false;
     delete (globalThis as { __earlyReads?: unknown }).__earlyReads;
   });
 
@@ -116,6 +129,49 @@ describe('the session check sent by the web page before the code ran', () => {
       expect(screen.getAllByTestId('wallet-tile').length).toBeGreaterThan(0);
     }
     expect(paths().sort()).toEqual([...expected].sort());
+  });
+
+  it('with every answer already in has them cached before the first frame, asking nothing', async () => {
+    session = { login: true, user: USER };
+    runPageEarlyStart();
+    const page = (globalThis as { __earlyReads?: { answered: Record<string, unknown> } })
+      .__earlyReads;
+    await waitFor(
+      () => expect(Object.keys(page?.answered ?? {}).sort()).toEqual([...EXPECTED_ALL].sort()),
+      LONG,
+    );
+    await startSession();
+    expect(SignedInStore.getState()).toMatchObject({ isSignedIn: true, user: USER });
+    // A reader's very first render has the body: nothing to wait for.
+    const firstRenders: unknown[] = [];
+    function Reader({ path }: { path: string }) {
+      const { data } = useResourceQuery(path);
+      firstRenders.push(data);
+      return null;
+    }
+    render(
+      <QueryProvider>
+        <Reader path={WALLETS_PATH} />
+        <Reader path={RECENT_TRANSACTIONS_PATH} />
+      </QueryProvider>,
+    );
+    expect(firstRenders.slice(0, 2)).toEqual([[WALLET], { data: [TRX], nextPageUrl: null }]);
+    await earlyReadsSettled();
+    expect(paths().sort()).toEqual([...EXPECTED_ALL].sort());
+  });
+
+  it('hands a refused answer already in to its reader as that refusal', async () => {
+    session = { login: true, user: USER };
+    failWallets = true;
+    runPageEarlyStart();
+    const page = (globalThis as { __earlyReads?: { answered: Record<string, unknown> } })
+      .__earlyReads;
+    await waitFor(() => expect(page?.answered[WALLETS_PATH]).toBeDefined(), LONG);
+    void startSession();
+    render(<App />);
+    await waitFor(() => expect(screen.getAllByTestId('trx-row').length).toBeGreaterThan(0), LONG);
+    expect(screen.queryAllByTestId('wallet-tile')).toHaveLength(0);
+    expect(paths().filter((path) => path === WALLETS_PATH)).toHaveLength(1);
   });
 
   it('is left alone when it was sent to another server', async () => {

@@ -2,7 +2,7 @@
 import { preloadQuery } from '../api/query';
 import { BRANDING_PATH, SESSION_PATH, type SessionAnswer, WALLETS_PATH } from '../api/records';
 import { RECENT_TRANSACTIONS_PATH } from '../api/transactions';
-import { takeHandedReads } from './handedReads';
+import { answeredFor, takeHandedReads } from './handedReads';
 import { SignedInStore } from './signedIn';
 
 /** What the dashboard reads first; its readers take these requests (same key, one request). */
@@ -16,18 +16,25 @@ export const DASHBOARD_READS = [WALLETS_PATH, BRANDING_PATH, RECENT_TRANSACTIONS
  */
 export function startSession(): Promise<void> {
   const handed = takeHandedReads();
-  const check = preloadQuery<SessionAnswer>(SESSION_PATH, { handed: handed?.sent[SESSION_PATH] });
+  const fromPage = (key: string) =>
+    handed ? { handed: handed.sent[key], answered: answeredFor(handed, key) } : {};
+  const check = preloadQuery<SessionAnswer>(SESSION_PATH, fromPage(SESSION_PATH));
   // Known before the first frame, a live session draws the signed-in screens at once.
   void check.then((answer) => {
     if (answer?.login === true) SignedInStore.getState().setUser(answer.user);
   });
   if (handed?.sent[SESSION_PATH]) {
-    return handed.ready.then(() => {
+    // Those the page has in whole are cached now; the others are taken when they come.
+    const taken = new Set<string>();
+    const take = () => {
       for (const key of DASHBOARD_READS) {
-        const sent = handed.sent[key];
-        if (sent) void preloadQuery(key, { handed: sent });
+        if (taken.has(key) || !handed.sent[key]) continue;
+        taken.add(key);
+        void preloadQuery(key, fromPage(key));
       }
-    });
+    };
+    take();
+    return handed.ready.then(take);
   }
   return check.then((answer) => {
     if (answer?.login !== true) return;
