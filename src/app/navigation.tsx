@@ -16,6 +16,7 @@ import Home from '../screens/home/Home';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
+import { TabScene } from '../components/TabScene';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
@@ -87,6 +88,13 @@ const screenLayout = ({ children, options }: { children: ReactNode; options: obj
     ) : (
       children
     )}
+  </ScreenBoundary>
+);
+
+// The tabs not shown stay drawn behind the one shown (see TabScene).
+const tabLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>
+    <TabScene>{children}</TabScene>
   </ScreenBoundary>
 );
 
@@ -184,7 +192,7 @@ function tabIcon(name: IconName) {
 }
 
 const HomeTabs = createBottomTabNavigator({
-  screenLayout,
+  screenLayout: tabLayout,
   // The library's inactive label is a faded text colour, under 4.5:1 on the tab bar.
   screenOptions: ({ theme }) => ({ tabBarInactiveTintColor: paletteFor(theme).muted }),
   screens: {

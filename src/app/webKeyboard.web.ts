@@ -46,42 +46,7 @@ function noteFocus(event: FocusEvent) {
   if (focusedBefore.length > 8) focusedBefore.shift();
 }
 
-// The tabs not shown stay drawn behind the one shown, hidden from screen readers only
-// (aria-hidden): Tab walked through their controls, out of sight. What is hidden from screen
-// readers is made inert, which takes it out of the Tab order too.
-const OURS = 'data-inert-while-hidden';
-
-function followHidden(element: Element) {
-  const hidden = element.getAttribute('aria-hidden') === 'true';
-  if (hidden && !element.hasAttribute('inert')) {
-    element.setAttribute('inert', '');
-    element.setAttribute(OURS, '');
-  } else if (!hidden && element.hasAttribute(OURS)) {
-    element.removeAttribute('inert');
-    element.removeAttribute(OURS);
-  }
-}
-
-function watchHidden(records: MutationRecord[]) {
-  for (const record of records) {
-    if (record.type === 'attributes' && record.target instanceof Element) {
-      followHidden(record.target);
-    }
-    for (const added of record.addedNodes) {
-      if (!(added instanceof Element)) continue;
-      followHidden(added);
-      added.querySelectorAll('[aria-hidden]').forEach(followHidden);
-    }
-  }
-}
-
 if (typeof document !== 'undefined') {
-  new MutationObserver(watchHidden).observe(document.documentElement, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['aria-hidden'],
-  });
   document.addEventListener('focusin', noteFocus);
   const style = document.createElement('style');
   style.setAttribute('data-focus-ring', '');

@@ -89,11 +89,33 @@ export const SheetModal = forwardRef<SheetHandle, SheetProps>(function SheetModa
 ) {
   const palette = usePalette();
   const modal = useRef<BottomSheetModal>(null);
-  useImperativeHandle(ref, () => ({
-    present: () => modal.current?.present(),
-    dismiss: () => modal.current?.dismiss(),
-  }));
-  const dialogState = useRef<DialogState>({ title, dismiss: () => modal.current?.dismiss() });
+  // On the web a dismiss asked for while the sheet was still opening was at times lost (the
+  // opening move won, and the sheet stayed up): there it waits until the sheet is open.
+  const opening = useRef(false);
+  const closeWhenOpen = useRef(false);
+  const present = useCallback(() => {
+    opening.current = WEB;
+    closeWhenOpen.current = false;
+    modal.current?.present();
+  }, []);
+  const dismiss = useCallback(() => {
+    if (opening.current) closeWhenOpen.current = true;
+    else modal.current?.dismiss();
+  }, []);
+  const onOpened = useCallback(
+    (index: number) => {
+      if (index < 0 || !opening.current) return;
+      opening.current = false;
+      if (closeWhenOpen.current) dismiss();
+    },
+    [dismiss],
+  );
+  const onDismissed = useCallback(() => {
+    opening.current = false;
+    onDismiss?.();
+  }, [onDismiss]);
+  useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);
+  const dialogState = useRef<DialogState>({ title, dismiss });
   dialogState.current.title = title;
   const [SheetDialog] = useState(() => (WEB ? makeSheetDialog(dialogState) : undefined));
   const backdrop = useCallback(
@@ -115,7 +137,8 @@ export const SheetModal = forwardRef<SheetHandle, SheetProps>(function SheetModa
       snapPoints={LARGE}
       enableDynamicSizing={!large}
       backdropComponent={backdrop}
-      onDismiss={onDismiss}
+      onDismiss={onDismissed}
+      onChange={WEB ? onOpened : undefined}
       backgroundStyle={{ backgroundColor: palette.sheet, borderRadius: 24 }}
       handleIndicatorStyle={{ backgroundColor: palette.muted }}
       {...(WEB
