@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { COLORS, usePalette } from '../app/theme';
+import { useAfterFirstFrame } from '../lib/afterFirstFrame';
 
 export type TabRoute<Key extends string> = { key: Key; title: string };
 
@@ -12,18 +13,24 @@ type Props<Key extends string> = {
   renderScene: (key: Key) => ReactElement;
 };
 
-/** Swipeable tabs under a scrollable strip; every tab is built at once and keeps its list. */
+/**
+ * Swipeable tabs under a scrollable strip; every tab is built on opening and keeps its list. The
+ * tab shown comes first: the others, off screen, are built just after the first frame.
+ */
 export function ScrollableTabs<Key extends string>({ tabs, tabWidth, renderScene }: Props<Key>) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const painted = useAfterFirstFrame();
   return (
     <TabView
       navigationState={{ index, routes: tabs }}
       onIndexChange={setIndex}
       initialLayout={{ width }}
       lazy={false}
-      renderScene={({ route }) => renderScene(route.key)}
+      renderScene={({ route }) =>
+        painted || route.key === tabs[index]?.key ? renderScene(route.key) : null
+      }
       renderTabBar={(props) => (
         <TabBar
           {...props}

@@ -7,7 +7,7 @@ const TABS: TabRoute<'main' | 'plans'>[] = [
   { key: 'plans', title: 'Available Plans' },
 ];
 
-/** The customer's investments and the plans on offer; both tabs are built, and read, at once. */
+/** The customer's investments and the plans on offer; both tabs are built, and read, on opening. */
 export default function Investment() {
   return (
     <ScrollableTabs
