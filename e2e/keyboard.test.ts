@@ -35,6 +35,18 @@ async function tabTo(page: Page, wanted: string | RegExp, { back = false, limit 
   throw new Error(`Tab never reached ${String(wanted)}; it passed ${passed.join(' | ')}`);
 }
 
+/** Tabs to `control` and presses `key` on it. */
+async function pressWith(page: Page, control: string | RegExp, key: string) {
+  await tabTo(page, control);
+  await page.keyboard.press(key);
+}
+
+/** Tabs to `control`, presses Enter and waits for the screen titled `screen`. */
+async function openWith(page: Page, control: string | RegExp, screen: string) {
+  await pressWith(page, control, 'Enter');
+  await title(page, screen);
+}
+
 /** Waits until `wanted` has focus (focus moves a frame or two after a dialog opens or closes). */
 async function focusIs(page: Page, wanted: string | RegExp) {
   let name = '';
@@ -83,8 +95,7 @@ describe('keyboard alone', () => {
     await page.keyboard.type(DEMO_ACCOUNTS.demo.email);
     await tabTo(page, 'Password');
     await page.keyboard.type(DEMO_ACCOUNTS.demo.password);
-    await tabTo(page, 'Sign In');
-    await page.keyboard.press('Enter');
+    await pressWith(page, 'Sign In', 'Enter');
 
     await page.getByText("Please verify it's you").waitFor();
     await tabTo(page, 'Code, digit 1 of 4');
@@ -100,38 +111,27 @@ describe('keyboard alone', () => {
 
   it('sends a transfer up to its result screen', async () => {
     const page = await signedInHome();
-    await tabTo(page, 'Transfer');
-    await page.keyboard.press('Enter');
-    await title(page, 'Transfer');
+    await openWith(page, 'Transfer', 'Transfer');
     await tabTo(page, 'Add recipient');
     await page.keyboard.type('other@example.com');
     await tabTo(page, 'How much?');
     await page.keyboard.type('10');
-    await tabTo(page, /^USD Balance/);
-    await page.keyboard.press(' ');
-    await tabTo(page, 'Next');
-    await page.keyboard.press('Enter');
-
-    await title(page, 'Transfer Confirmation');
+    await pressWith(page, /^USD Balance/, ' ');
+    await openWith(page, 'Next', 'Transfer Confirmation');
     await page.getByText('Lena Fischer will get').waitFor();
-    await tabTo(page, 'Confirm');
-    await page.keyboard.press('Enter');
-    await title(page, 'Transfer Details');
+    await openWith(page, 'Confirm', 'Transfer Details');
     await page.getByText('Transfer completed').waitFor();
     assert.deepEqual(bodies('/transfers/create'), [
       '{"amount":"10","currencyCode":"USD","email":"other@example.com"}',
     ]);
-    await tabTo(page, 'Go to dashboard');
-    await page.keyboard.press('Enter');
+    await pressWith(page, 'Go to dashboard', 'Enter');
     await page.getByTestId('wallet-tile').getByText('1240.65 USD').first().waitFor();
   });
 
   it('switches a card off and on from its details, which take focus and give it back', async () => {
     const page = await signedInHome();
     // the first "View Card" is the NGN wallet's: the USD wallet has no card yet
-    await tabTo(page, 'View Card');
-    await page.keyboard.press('Enter');
-    await title(page, 'Card Details');
+    await openWith(page, 'View Card', 'Card Details');
     await focusIs(page, 'Copy Number');
 
     await tabTo(page, 'Status');
@@ -165,9 +165,7 @@ describe('keyboard alone', () => {
       1,
       'the bottom tab of the dashboard is selected',
     );
-    await tabTo(page, /History$/);
-    await page.keyboard.press('Enter');
-    await title(page, 'History');
+    await openWith(page, /History$/, 'History');
     await page.getByRole('tab', { name: /History/, selected: true }).waitFor();
     assert.equal(await page.getByRole('tab', { name: /Home/, selected: true }).count(), 0);
     await page.getByTestId('trx-row').first().waitFor();
@@ -182,15 +180,12 @@ describe('keyboard alone', () => {
     }
 
     const investments = await signedInHome();
-    await tabTo(investments, 'Investment');
-    await investments.keyboard.press('Enter');
-    await title(investments, 'Investment');
+    await openWith(investments, 'Investment', 'Investment');
     await investments.getByTestId('investment-row').first().waitFor();
     const tab = (name: string, selected: boolean) =>
       investments.getByRole('tab', { name, exact: true, selected });
     await tab('My Investments', true).waitFor();
-    await tabTo(investments, 'Available Plans');
-    await investments.keyboard.press('Enter');
+    await pressWith(investments, 'Available Plans', 'Enter');
     await tab('Available Plans', true).waitFor();
     await tab('My Investments', false).waitFor();
     await investments.getByRole('button', { name: /^Silver Plan/ }).waitFor();
@@ -199,8 +194,7 @@ describe('keyboard alone', () => {
   it('moves focus into a sheet, keeps it there, and gives it back on Escape', async () => {
     const page = await signedInHome();
     await page.getByTestId('trx-row').first().waitFor();
-    await tabTo(page, /^Deposit 30 Jun 2025/);
-    await page.keyboard.press('Enter');
+    await pressWith(page, /^Deposit 30 Jun 2025/, 'Enter');
     const sheet = page.getByRole('dialog', { name: 'Deposit' });
     await sheet.getByText('Transaction details').waitFor();
     await focusIs(page, 'Download receipt');
@@ -215,21 +209,17 @@ describe('keyboard alone', () => {
     // the sheet's own button closes it too, and focus comes back the same way
     await page.keyboard.press('Enter');
     await focusIs(page, 'Download receipt');
-    await tabTo(page, 'Close');
-    await page.keyboard.press('Enter');
+    await pressWith(page, 'Close', 'Enter');
     await sheet.waitFor({ state: 'detached' });
     await focusIs(page, /^Deposit 30 Jun 2025/);
   });
 
   it('moves focus into the wallet menu and a modal screen, and back on Escape', async () => {
     const page = await signedInHome();
-    await tabTo(page, 'Show All');
-    await page.keyboard.press('Enter');
-    await title(page, 'Wallets');
+    await openWith(page, 'Show All', 'Wallets');
     await page.getByTestId('wallet-card').first().waitFor();
     const usd = /^USD wallet|Pinned Default USD Balance/;
-    await tabTo(page, usd);
-    await page.keyboard.press('Enter');
+    await pressWith(page, usd, 'Enter');
     const menu = page.getByRole('dialog', { name: 'USD wallet actions' });
     await menu.getByRole('menuitem').first().waitFor();
     await focusIs(page, 'Unpin from dashboard');
@@ -251,12 +241,8 @@ describe('keyboard alone', () => {
     assert.equal(pins().length, 1);
 
     const payment = await signedInHome();
-    await tabTo(payment, 'Payment');
-    await payment.keyboard.press('Enter');
-    await title(payment, 'Payment');
-    await tabTo(payment, 'Select a merchant');
-    await payment.keyboard.press('Enter');
-    await title(payment, 'Select');
+    await openWith(payment, 'Payment', 'Payment');
+    await openWith(payment, 'Select a merchant', 'Select');
     await payment.getByRole('button', { name: /^Bolt Rides/ }).waitFor();
     // the search field, which has the name of the button that opened it
     await focusIs(payment, 'Select a merchant');
@@ -267,22 +253,14 @@ describe('keyboard alone', () => {
     assert.equal(await payment.evaluate(() => document.activeElement?.tagName), 'BUTTON');
 
     const account = await signedInHome();
-    await tabTo(account, /Menu$/);
-    await account.keyboard.press('Enter');
-    await title(account, 'Menu');
-    await tabTo(account, 'Profile');
-    await account.keyboard.press('Enter');
-    await title(account, 'Profile');
+    await openWith(account, /Menu$/, 'Menu');
+    await openWith(account, 'Profile', 'Profile');
     // into the account page's frame (whose own keys stay in its page)
     await account.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
 
     const wallets = await signedInHome();
-    await tabTo(wallets, 'Show All');
-    await wallets.keyboard.press('Enter');
-    await title(wallets, 'Wallets');
-    await tabTo(wallets, 'Add Wallet');
-    await wallets.keyboard.press('Enter');
-    await title(wallets, 'Create a New Wallet');
+    await openWith(wallets, 'Show All', 'Wallets');
+    await openWith(wallets, 'Add Wallet', 'Create a New Wallet');
     await wallets.getByTestId('currency-available').first().waitFor();
     assert.equal(
       await wallets.evaluate(() =>
@@ -348,9 +326,7 @@ describe('text at 200 %', () => {
       );
     }
 
-    await tabTo(page, 'Transfer');
-    await page.keyboard.press('Enter');
-    await title(page, 'Transfer');
+    await openWith(page, 'Transfer', 'Transfer');
     await page.getByRole('button', { name: 'Next' }).waitFor();
     const onTransfer = await everyControlInSight(page, /back$/);
     assert.ok(onTransfer.includes('Next'), onTransfer.join(' | '));
@@ -358,8 +334,7 @@ describe('text at 200 %', () => {
     const sheet = await signedInHome();
     await sheet.setViewportSize(ZOOMED);
     await sheet.getByTestId('trx-row').first().waitFor();
-    await tabTo(sheet, /^Deposit 30 Jun 2025/);
-    await sheet.keyboard.press('Enter');
+    await pressWith(sheet, /^Deposit 30 Jun 2025/, 'Enter');
     await focusIs(sheet, 'Download receipt');
     assert.deepEqual(await everyControlInSight(sheet, 'Download receipt'), ['Close']);
   });
