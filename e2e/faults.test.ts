@@ -595,6 +595,12 @@ const arriveAt = (enter: (page: Page) => Promise<void>, figure: string) => async
 
 const toTransferConfirmation = arriveAt(enterTransfer, '10.10 USD');
 
+/** Opens the sheet of the Silver Plan on "Available Plans". */
+async function silverPlan(page: Page) {
+  await page.getByRole('button', { name: /^Silver Plan Duration:/ }).click();
+  await page.getByText('Min Amount').waitFor();
+}
+
 /** The status line of the investment sheet. */
 const sheetStatus = (page: Page) =>
   page.getByText('Status', { exact: true }).locator('xpath=following-sibling::*[1]');
@@ -1054,14 +1060,17 @@ const WRITES: Write[] = [
       const { page } = watched;
       await READS[2].open(page);
       await page.getByRole('tab', { name: 'Available Plans' }).click();
-      await page.getByRole('button', { name: /^Silver Plan Duration:/ }).click();
-      await page.getByText('Min Amount').waitFor();
+      await silverPlan(page);
       await page.getByPlaceholder('Enter Amount').fill('200');
       return watched;
     },
-    press: (page) => page.getByRole('button', { name: 'Invest Now' }).click(),
-    unchanged: (page) => page.getByText('Min Amount').waitFor(),
-    done: (page) => page.getByText('Min Amount').waitFor({ state: 'hidden' }),
+    // the sheet closes after every answer, keeping the amount for the next opening
+    async press(page) {
+      if (!(await page.getByText('Min Amount').isVisible())) await silverPlan(page);
+      await page.getByRole('button', { name: 'Invest Now' }).click();
+    },
+    unchanged: async (page) => assert.equal(await page.getByTestId('investment-row').count(), 4),
+    done: answeredOk('/investments'),
     success: 'Investment created successfully',
   },
   {
