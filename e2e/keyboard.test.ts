@@ -245,12 +245,17 @@ describe('keyboard alone', () => {
     await openWith(payment, 'Select a merchant', 'Select');
     await payment.getByRole('button', { name: /^Bolt Rides/ }).waitFor();
     // the search field, which has the name of the button that opened it
-    await focusIs(payment, 'Select a merchant');
-    assert.equal(await payment.evaluate(() => document.activeElement?.tagName), 'INPUT');
+    const focusedOn = (tag: string) =>
+      payment.waitForFunction(
+        (wanted) =>
+          document.activeElement?.tagName === wanted &&
+          document.activeElement.getAttribute('aria-label') === 'Select a merchant',
+        tag,
+      );
+    await focusedOn('INPUT');
     await payment.keyboard.press('Escape');
     await title(payment, 'Payment');
-    await focusIs(payment, 'Select a merchant');
-    assert.equal(await payment.evaluate(() => document.activeElement?.tagName), 'BUTTON');
+    await focusedOn('BUTTON');
 
     const account = await signedInHome();
     await openWith(account, /Menu$/, 'Menu');
@@ -261,13 +266,11 @@ describe('keyboard alone', () => {
     const wallets = await signedInHome();
     await openWith(wallets, 'Show All', 'Wallets');
     await openWith(wallets, 'Add Wallet', 'Create a New Wallet');
-    await wallets.getByTestId('currency-available').first().waitFor();
-    assert.equal(
-      await wallets.evaluate(() =>
-        document.activeElement?.closest('[data-testid="currency-available"]') ? 'a currency' : '',
-      ),
-      'a currency',
+    // the first control, once the currencies have come: a currency's "Add" button
+    await wallets.waitForFunction(() =>
+      document.activeElement?.closest('[data-testid="currency-available"]'),
     );
+    await focusIs(wallets, /^Add /);
     await wallets.keyboard.press('Escape');
     await title(wallets, 'Wallets');
     await focusIs(wallets, 'Add Wallet');
