@@ -1,9 +1,9 @@
 // Accessibility audit in the browser: every screen a customer reaches, with its sheets, modals and
-// menus open, in both colour schemes, against WCAG 2.1 A and AA. Not yet part of `npm test`
-// (findings remain): run it with `npm run test:e2e -- e2e/a11y.audit.ts`, or with
-// A11Y_REPORT=<file> to write the findings to a file instead of failing. A journey walks a screen after
+// menus open, in both colour schemes, against WCAG 2.1 A and AA. A journey walks screen after
 // screen and audits each; the test fails on any serious or critical finding that is not one of the
-// palette's own colours listed below.
+// palette's own colours listed below. With A11Y_REPORT=<file>
+// (`A11Y_REPORT=/tmp/a11y.txt npm run test:e2e -- e2e/a11y.test.ts`) the findings are written to
+// that file instead of failing, to count them.
 import assert from 'node:assert/strict';
 import { appendFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
