@@ -12,8 +12,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
+import { field, fillSignUpFirstStep } from './accountFlows';
 import { type Account, useE2E } from './harness';
-import { chooseWallet, title } from './moneyFlows';
+import { chooseWallet, title, toSelectMethod } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -138,9 +139,6 @@ const signedIn = async (colorScheme: Scheme, account: Account = 'demo') => {
   return page;
 };
 
-const visible = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder).filter({ visible: true });
-
 type Scheme = 'light' | 'dark';
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -156,15 +154,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Sign Up' }).click();
       await title(page, 'Sign up');
       await audit(page, at('Sign up'));
-      const fields: [string, string][] = [
-        ['Enter your first name', 'Grace'],
-        ['Enter your last name', 'Okafor'],
-        ['Enter your email address', 'grace@example.com'],
-        ['Enter your phone number', '08031234567'],
-        ['Create a strong password', 'longpass1'],
-        ['Enter the password again', 'longpass1'],
-      ];
-      for (const [placeholder, value] of fields) await visible(page, placeholder).fill(value);
+      await fillSignUpFirstStep(page);
       await page.getByRole('checkbox').click();
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('button', { name: 'Country: Nigeria' }).waitFor();
@@ -177,7 +167,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await recovery.getByRole('button', { name: 'Forgot Password?' }).click();
       await title(recovery, 'Forgot password');
       await audit(recovery, at('Forgot password'));
-      await visible(recovery, 'Enter your email address').fill(DEMO_ACCOUNTS.demo.email);
+      await field(recovery, 'Enter your email address').fill(DEMO_ACCOUNTS.demo.email);
       await recovery.getByRole('button', { name: 'Recover account' }).click();
       await recovery.getByText('Check your email').waitFor();
       await audit(recovery, at('Forgot password, check your e-mail'));
@@ -299,12 +289,7 @@ for (const scheme of ['light', 'dark'] as const) {
     it('deposit through the payment page and through an agent', async () => {
       const page = await signedIn(scheme);
       const toMethods = async (amount: string) => {
-        await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-        await title(page, 'Deposit');
-        await page.getByPlaceholder('Enter deposit amount').fill(amount);
-        await chooseWallet(page, 'USD');
-        await page.getByRole('button', { name: 'Next' }).click();
-        await title(page, 'Select Method');
+        await toSelectMethod(page, 'Deposit', amount);
         await page.getByRole('button', { name: 'Card Payment' }).waitFor();
       };
       await page.getByRole('button', { name: 'Deposit', exact: true }).click();
@@ -355,12 +340,7 @@ for (const scheme of ['light', 'dark'] as const) {
     it('withdraw to a method and through an agent', async () => {
       const page = await signedIn(scheme);
       const toMethods = async (amount: string) => {
-        await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-        await title(page, 'Withdraw');
-        await page.getByPlaceholder('Enter withdraw amount').fill(amount);
-        await chooseWallet(page, 'USD');
-        await page.getByRole('button', { name: 'Next' }).click();
-        await title(page, 'Select Method');
+        await toSelectMethod(page, 'Withdraw', amount);
         await page.getByText('Fee 0% + 2 USD').waitFor();
       };
       await page.getByRole('button', { name: 'Withdraw', exact: true }).click();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 export const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder).filter({ visible: true });
 
-/** The first step of "Sign up", filled in for Grace Okafor with the terms accepted. */
+/** The fields of the first step of "Sign up", filled in for Grace Okafor (the terms left to the caller). */
 export async function fillSignUpFirstStep(page: Page) {
   const fields: [string, string][] = [
     ['Enter your first name', 'Grace'],

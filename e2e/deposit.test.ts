@@ -3,19 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useE2E } from './harness';
-import { chooseWallet, moneyFlows, tileShows, title, until } from './moneyFlows';
+import { moneyFlows, tileShows, title, toSelectMethod, until } from './moneyFlows';
 
 const e2e = useE2E();
 const { signedInHome, bodies } = moneyFlows(e2e);
 
 /** From the dashboard to the method screen, with the country located by the sandbox. */
 async function startDeposit(page: Page, amount: string, code: string) {
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await title(page, 'Deposit');
-  await page.getByPlaceholder('Enter deposit amount').fill(amount);
-  await chooseWallet(page, code);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await title(page, 'Select Method');
+  await toSelectMethod(page, 'Deposit', amount, code);
   await page.getByRole('button', { name: 'Nigeria Change Country' }).waitFor();
 }
 

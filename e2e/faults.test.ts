@@ -10,6 +10,7 @@ import type { Fault } from '../sandbox/controls';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
 import { field, fillSignUpFirstStep } from './accountFlows';
 import { apiRequests, useE2E } from './harness';
+import { chooseWallet, title as titled, toSelectMethod } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -90,9 +91,6 @@ const toastGone = (page: Page) =>
     const rect = document.querySelector('[data-testid="toastText1"]')?.getBoundingClientRect();
     return !rect || rect.bottom <= 0 || rect.top >= innerHeight;
   });
-const titled = async (page: Page, title: string) => {
-  await page.waitForFunction((wanted) => document.title === wanted, title);
-};
 
 /** Some text on screen and the app's own frame: never a blank page. */
 async function assertNotBlank(page: Page, errors: string[], label: string) {
@@ -149,13 +147,6 @@ async function backHome(page: Page) {
   await homeTab(page).waitFor();
 }
 
-async function chooseWallet(page: Page, code: string, nth = 0) {
-  await page
-    .getByRole('button', { name: new RegExp(`^${code} Balance`) })
-    .nth(nth)
-    .click();
-}
-
 /** The dashboard's quick actions up to each confirmation, the quote read on arrival. */
 async function enterTransfer(page: Page) {
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
@@ -204,12 +195,7 @@ async function enterPayment(page: Page) {
 
 /** Deposit or Withdraw up to "Select Method", where the methods are read. */
 async function toMethods(page: Page, flow: 'Deposit' | 'Withdraw', amount: string) {
-  await page.getByRole('button', { name: flow, exact: true }).click();
-  await titled(page, flow);
-  await page.getByPlaceholder(`Enter ${flow.toLowerCase()} amount`).fill(amount);
-  await chooseWallet(page, 'USD');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await titled(page, 'Select Method');
+  await toSelectMethod(page, flow, amount);
   await page.getByRole('button', { name: 'By an Agent' }).waitFor();
 }
 

@@ -27,16 +27,33 @@ export async function until(check: () => boolean) {
   }
 }
 
-export const title = (page: Page, text: string) =>
-  page.waitForFunction((expected) => document.title === expected, text);
+/** Resolves once the screen titled `text` is the one shown (the page's title follows it). */
+export const title = async (page: Page, text: string): Promise<void> => {
+  await page.waitForFunction((expected) => document.title === expected, text);
+};
 
 /** Resolves once the dashboard's wallet card shows `balance`. */
 export const tileShows = (page: Page, balance: string) =>
   page.getByTestId('wallet-tile').getByText(balance, { exact: true }).first().waitFor();
 
-/** Presses the first wallet button of `code` on an amount-entry screen. */
-export const chooseWallet = (page: Page, code: string) =>
+/** Presses a wallet button of `code` on an amount-entry screen: the first, or the `nth`. */
+export const chooseWallet = (page: Page, code: string, nth = 0) =>
   page
     .getByRole('button', { name: new RegExp(`^${code} Balance`) })
-    .first()
+    .nth(nth)
     .click();
+
+/** From the dashboard through the amount entry of Deposit or Withdraw to "Select Method". */
+export async function toSelectMethod(
+  page: Page,
+  flow: 'Deposit' | 'Withdraw',
+  amount: string,
+  code = 'USD',
+) {
+  await page.getByRole('button', { name: flow, exact: true }).click();
+  await title(page, flow);
+  await page.getByPlaceholder(`Enter ${flow.toLowerCase()} amount`).fill(amount);
+  await chooseWallet(page, code);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await title(page, 'Select Method');
+}

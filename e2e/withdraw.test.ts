@@ -3,19 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useE2E } from './harness';
-import { chooseWallet, moneyFlows, tileShows, title, until } from './moneyFlows';
+import { moneyFlows, tileShows, title, toSelectMethod, until } from './moneyFlows';
 
 const e2e = useE2E();
 const { signedInHome, bodies } = moneyFlows(e2e);
 
 /** From the dashboard to the method screen, with the country located by the sandbox. */
 async function toMethods(page: Page, amount: string) {
-  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-  await title(page, 'Withdraw');
-  await page.getByPlaceholder('Enter withdraw amount').fill(amount);
-  await chooseWallet(page, 'USD');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await title(page, 'Select Method');
+  await toSelectMethod(page, 'Withdraw', amount);
   await page.getByRole('button', { name: 'Nigeria Change Country' }).waitFor();
 }
 
