@@ -1,16 +1,8 @@
 import { NOT_VERIFIED_MESSAGE } from './auth';
-import { DEFAULT_OTP, DEMO_ACCOUNTS, type Sandbox, startSandbox } from './server';
-import { type Answer, httpClient, registration, sessionCookieOf } from './testing';
+import { DEFAULT_OTP, DEMO_ACCOUNTS } from './server';
+import { type Answer, registration, sandboxPerFile, sessionCookieOf } from './testing';
 
-let sandbox: Sandbox;
-let call: ReturnType<typeof httpClient>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, otp: '4321' });
-  call = httpClient(sandbox.apiUrl);
-});
-beforeEach(() => sandbox.control.reset());
-afterAll(() => sandbox.close());
+const file = sandboxPerFile({ otp: '4321' });
 
 const demo = DEMO_ACCOUNTS.demo;
 
@@ -22,7 +14,7 @@ const twoFactorBody = (token: string, otp = '4321') => ({
 });
 
 async function login(email: string, password: string): Promise<Answer> {
-  return call('POST', '/auth/login', { body: { email, password } });
+  return file.call('POST', '/auth/login', { body: { email, password } });
 }
 
 describe('sign-in', () => {
@@ -32,7 +24,7 @@ describe('sign-in', () => {
     expect(typeof first.json.token).toBe('string');
     expect(sessionCookieOf(first)).toBeUndefined();
 
-    const verified = await call('POST', '/auth/verify-otp', {
+    const verified = await file.call('POST', '/auth/verify-otp', {
       body: twoFactorBody(first.json.token),
     });
     expect(verified.status).toBe(200);
@@ -43,7 +35,7 @@ describe('sign-in', () => {
     const cookie = sessionCookieOf(verified)!;
     expect(cookie).toMatch(/^session=[0-9a-f]{64}$/);
 
-    const check = await call('GET', '/auth/check', { cookie });
+    const check = await file.call('GET', '/auth/check', { cookie });
     expect(check.json).toMatchObject({
       login: true,
       user: {
@@ -57,37 +49,37 @@ describe('sign-in', () => {
         },
       },
     });
-    const site = await fetch(`${sandbox.url}/site/settings`, { headers: { Cookie: cookie } });
+    const site = await fetch(`${file.sandbox.url}/site/settings`, { headers: { Cookie: cookie } });
     expect(await site.text()).toContain(`Signed in as ${demo.email}`);
 
-    const logout = await call('POST', '/auth/logout', { cookie });
+    const logout = await file.call('POST', '/auth/logout', { cookie });
     expect(logout.status).toBe(200);
     expect(logout.headers.getSetCookie().join('\n')).toMatch(
       /session=;.*(Max-Age=0|Expires=Thu, 01 Jan 1970)/,
     );
-    expect((await call('GET', '/auth/check', { cookie })).json).toEqual({ login: false });
+    expect((await file.call('GET', '/auth/check', { cookie })).json).toEqual({ login: false });
   });
 
   it('refuses a wrong code with a message and no cookie, and the right code still works after', async () => {
     const { json } = await login(demo.email, demo.password);
-    const wrong = await call('POST', '/auth/verify-otp', {
+    const wrong = await file.call('POST', '/auth/verify-otp', {
       body: twoFactorBody(json.token, '0000'),
     });
     expect(wrong.status).toBe(422);
     expect(wrong.json.message).toEqual(expect.any(String));
     expect(sessionCookieOf(wrong)).toBeUndefined();
 
-    const right = await call('POST', '/auth/verify-otp', { body: twoFactorBody(json.token) });
+    const right = await file.call('POST', '/auth/verify-otp', { body: twoFactorBody(json.token) });
     expect(sessionCookieOf(right)).toBeDefined();
     // A token serves one sign-in only.
-    const again = await call('POST', '/auth/verify-otp', { body: twoFactorBody(json.token) });
+    const again = await file.call('POST', '/auth/verify-otp', { body: twoFactorBody(json.token) });
     expect(again.status).toBe(422);
   });
 
   it('uses the configured code, not the default one', async () => {
     expect(DEFAULT_OTP).not.toBe('4321');
     const { json } = await login(demo.email, demo.password);
-    const answer = await call('POST', '/auth/verify-otp', {
+    const answer = await file.call('POST', '/auth/verify-otp', {
       body: twoFactorBody(json.token, DEFAULT_OTP),
     });
     expect(answer.status).toBe(422);
@@ -110,10 +102,12 @@ describe('sign-in', () => {
 
   it('resends the code only for a live sign-in', async () => {
     const { json } = await login(demo.email, demo.password);
-    expect((await call('POST', '/auth/resend-otp', { body: { token: json.token } })).status).toBe(
-      200,
+    expect(
+      (await file.call('POST', '/auth/resend-otp', { body: { token: json.token } })).status,
+    ).toBe(200);
+    expect((await file.call('POST', '/auth/resend-otp', { body: { token: 'stale' } })).status).toBe(
+      422,
     );
-    expect((await call('POST', '/auth/resend-otp', { body: { token: 'stale' } })).status).toBe(422);
   });
 
   it.each([
@@ -122,7 +116,7 @@ describe('sign-in', () => {
     '/transactions?page=1&limit=10',
     '/notifications?page=1&limit=10',
   ])('answers %s without a session with 401 Unauthenticated.', async (path) => {
-    const answer = await call('GET', path);
+    const answer = await file.call('GET', path);
     expect(answer.status).toBe(401);
     expect(answer.json).toEqual({ message: 'Unauthenticated.' });
   });
@@ -180,33 +174,39 @@ describe('bad bodies', () => {
       'roleId must be a number',
     ],
   ])('answers %s with 400 naming the key', async (_case, path, body, message) => {
-    const answer = await call('POST', path, { body });
+    const answer = await file.call('POST', path, { body });
     expect(answer.status).toBe(400);
     expect(answer.json).toEqual({ message });
   });
 
   it('changes nothing when a registration is refused', async () => {
     const email = 'new@example.com';
-    await call('POST', '/auth/register', { body: { ...registration(email), gender: undefined } });
-    await call('POST', '/auth/register', { body: { ...registration(email), gender: 'other' } });
+    await file.call('POST', '/auth/register', {
+      body: { ...registration(email), gender: undefined },
+    });
+    await file.call('POST', '/auth/register', {
+      body: { ...registration(email), gender: 'other' },
+    });
     expect((await login(email, 'longenough1')).status).toBe(422);
-    expect((await call('POST', '/auth/register', { body: registration(email) })).status).toBe(200);
+    expect((await file.call('POST', '/auth/register', { body: registration(email) })).status).toBe(
+      200,
+    );
   });
 });
 
 describe('registration and recovery', () => {
   it('stores the record as unverified and logs its body exactly as sent', async () => {
     const raw = JSON.stringify(registration('Fresh@Example.com'));
-    const answer = await call('POST', '/auth/register', { body: raw });
+    const answer = await file.call('POST', '/auth/register', { body: raw });
     expect(answer.status).toBe(200);
-    const logged = sandbox.control.requests().find((r) => r.path === '/api/auth/register');
+    const logged = file.sandbox.control.requests().find((r) => r.path === '/api/auth/register');
     expect(logged?.rawBody).toBe(raw);
     expect(Object.keys(logged?.body as object)).toEqual(Object.keys(registration('')));
 
     expect((await login('fresh@example.com', 'longenough1')).json).toEqual({
       message: NOT_VERIFIED_MESSAGE,
     });
-    const twice = await call('POST', '/auth/register', { body: raw });
+    const twice = await file.call('POST', '/auth/register', { body: raw });
     expect(twice.status).toBe(422);
     expect(twice.json.message).toBe('The email has already been taken.');
   });
@@ -219,7 +219,7 @@ describe('registration and recovery', () => {
     ['an impossible date of birth', { dob: '1995-02-30' }, /^dob /],
     ['an unknown country', { countryCode: 'XX' }, /^countryCode /],
   ])('refuses %s with 422 and says why', async (_case, change, message) => {
-    const answer = await call('POST', '/auth/register', {
+    const answer = await file.call('POST', '/auth/register', {
       body: { ...registration('new@example.com'), ...change },
     });
     expect(answer.status).toBe(422);
@@ -227,7 +227,7 @@ describe('registration and recovery', () => {
   });
 
   it('accepts an existing referral code in any case', async () => {
-    const answer = await call('POST', '/auth/register', {
+    const answer = await file.call('POST', '/auth/register', {
       body: { ...registration('new@example.com'), referralCode: 'amara7q2k' },
     });
     expect(answer.status).toBe(200);
@@ -236,20 +236,20 @@ describe('registration and recovery', () => {
   it('sets a new password through forgot-password, reset-password and the code', async () => {
     expect(
       (
-        await call('POST', '/auth/reset-password', {
+        await file.call('POST', '/auth/reset-password', {
           body: { password: 'brand-new-pw', confirmPassword: 'brand-new-pw' },
         })
       ).status,
     ).toBe(422); // no reset link asked for yet
 
     expect(
-      (await call('POST', '/auth/forgot-password', { body: { email: demo.email } })).status,
+      (await file.call('POST', '/auth/forgot-password', { body: { email: demo.email } })).status,
     ).toBe(200);
-    const reset = await call('POST', '/auth/reset-password', {
+    const reset = await file.call('POST', '/auth/reset-password', {
       body: { password: 'brand-new-pw', confirmPassword: 'brand-new-pw' },
     });
     expect(reset.status).toBe(200);
-    const verified = await call('POST', '/auth/verify-otp', {
+    const verified = await file.call('POST', '/auth/verify-otp', {
       body: twoFactorBody(reset.json.token),
     });
     expect(sessionCookieOf(verified)).toBeDefined();
@@ -259,8 +259,8 @@ describe('registration and recovery', () => {
 
   it('answers recovery e-mails alike for known and unknown addresses', async () => {
     for (const path of ['/auth/forgot-password', '/auth/resend-verify-email']) {
-      const known = await call('POST', path, { body: { email: demo.email } });
-      const unknown = await call('POST', path, { body: { email: 'nobody@example.com' } });
+      const known = await file.call('POST', path, { body: { email: demo.email } });
+      const unknown = await file.call('POST', path, { body: { email: 'nobody@example.com' } });
       expect([known.status, unknown.status]).toEqual([200, 200]);
       expect(unknown.json).toEqual(known.json);
     }
@@ -270,10 +270,10 @@ describe('registration and recovery', () => {
 describe('device country', () => {
   it('answers NG until changed, and reset brings NG back', async () => {
     // The app posts with the JSON header and no body.
-    expect((await call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'NG' });
-    sandbox.control.setGeoCountry('gh');
-    expect((await call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'GH' });
-    sandbox.control.reset();
-    expect((await call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'NG' });
+    expect((await file.call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'NG' });
+    file.sandbox.control.setGeoCountry('gh');
+    expect((await file.call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'GH' });
+    file.sandbox.control.reset();
+    expect((await file.call('POST', '/auth/geo-location')).json).toEqual({ countryCode: 'NG' });
   });
 });

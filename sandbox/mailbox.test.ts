@@ -1,15 +1,7 @@
-import { DEMO_ACCOUNTS, type Sandbox, startSandbox } from './server';
-import { httpClient, registration } from './testing';
+import { DEMO_ACCOUNTS } from './server';
+import { registration, sandboxPerFile } from './testing';
 
-let sandbox: Sandbox;
-let call: ReturnType<typeof httpClient>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, otp: '4321' });
-  call = httpClient(sandbox.apiUrl);
-});
-beforeEach(() => sandbox.control.reset());
-afterAll(() => sandbox.close());
+const file = sandboxPerFile({ otp: '4321' });
 
 const { demo, unverified } = DEMO_ACCOUNTS;
 
@@ -17,7 +9,7 @@ type Shown = { subject: string; to: string; code?: string; links: string[] };
 
 /** The mailbox page as a reader sees it: its messages, newest first. */
 async function mailbox(): Promise<Shown[]> {
-  const response = await fetch(`${sandbox.url}/mailbox`);
+  const response = await fetch(`${file.sandbox.url}/mailbox`);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(/^text\/html/);
   const html = await response.text();
@@ -35,26 +27,28 @@ describe('the mailbox', () => {
   });
 
   it('holds the sign-in code of each sign-in and each resend, newest first', async () => {
-    const { json } = await call('POST', '/auth/login', {
+    const { json } = await file.call('POST', '/auth/login', {
       body: { email: demo.email, password: demo.password },
     });
-    await call('POST', '/auth/resend-otp', { body: { token: json.token } });
+    await file.call('POST', '/auth/resend-otp', { body: { token: json.token } });
     const code = { subject: 'Your sign-in code', to: demo.email, code: '4321', links: [] };
     expect(await mailbox()).toEqual([code, code]);
   });
 
   it('sends nothing for a refused sign-in or an unknown address', async () => {
-    await call('POST', '/auth/login', { body: { email: demo.email, password: 'wrong-one' } });
-    await call('POST', '/auth/forgot-password', { body: { email: 'nobody@example.com' } });
-    await call('POST', '/auth/resend-verify-email', { body: { email: 'nobody@example.com' } });
-    await call('POST', '/auth/resend-verify-email', { body: { email: demo.email } });
+    await file.call('POST', '/auth/login', { body: { email: demo.email, password: 'wrong-one' } });
+    await file.call('POST', '/auth/forgot-password', { body: { email: 'nobody@example.com' } });
+    await file.call('POST', '/auth/resend-verify-email', { body: { email: 'nobody@example.com' } });
+    await file.call('POST', '/auth/resend-verify-email', { body: { email: demo.email } });
     expect(await mailbox()).toEqual([]);
   });
 
   it('a registration gets a link that verifies the address once, and sign-in then works', async () => {
     const email = 'ngozi@example.com';
-    expect((await call('POST', '/auth/register', { body: registration(email) })).status).toBe(200);
-    const before = await call('POST', '/auth/login', {
+    expect((await file.call('POST', '/auth/register', { body: registration(email) })).status).toBe(
+      200,
+    );
+    const before = await file.call('POST', '/auth/login', {
       body: { email, password: 'longenough1' },
     });
     expect(before.json.token).toBeUndefined();
@@ -62,41 +56,45 @@ describe('the mailbox', () => {
     const [link] = await mailbox();
     expect(link).toMatchObject({ subject: 'Verify your e-mail address', to: email });
     const [href] = link.links;
-    expect(href).toMatch(new RegExp(`^${sandbox.url}/site/verify-email\\?token=[0-9a-f]{32}$`));
+    expect(href).toMatch(
+      new RegExp(`^${file.sandbox.url}/site/verify-email\\?token=[0-9a-f]{32}$`),
+    );
     const followed = await fetch(href);
     expect(followed.status).toBe(200);
     expect(await followed.text()).toContain(`${email} is verified`);
 
-    const after = await call('POST', '/auth/login', { body: { email, password: 'longenough1' } });
+    const after = await file.call('POST', '/auth/login', {
+      body: { email, password: 'longenough1' },
+    });
     expect(after.json.token).toEqual(expect.any(String));
     expect((await fetch(href)).status).toBe(404);
   });
 
   it('an unverified sign-in and its resend each send a fresh verification link', async () => {
-    await call('POST', '/auth/login', {
+    await file.call('POST', '/auth/login', {
       body: { email: unverified.email, password: unverified.password },
     });
-    await call('POST', '/auth/resend-verify-email', { body: { email: unverified.email } });
+    await file.call('POST', '/auth/resend-verify-email', { body: { email: unverified.email } });
     const mail = await mailbox();
     expect(mail.map((m) => [m.subject, m.to])).toEqual([
       ['Verify your e-mail address', unverified.email],
       ['Verify your e-mail address', unverified.email],
     ]);
     expect(new Set(mail.flatMap((m) => m.links)).size).toBe(2);
-    expect((await fetch(`${sandbox.url}/site/verify-email?token=forged`)).status).toBe(404);
+    expect((await fetch(`${file.sandbox.url}/site/verify-email?token=forged`)).status).toBe(404);
   });
 
   it('a reset sends the link to the app screen, then the code after the new password', async () => {
-    await call('POST', '/auth/forgot-password', { body: { email: demo.email } });
+    await file.call('POST', '/auth/forgot-password', { body: { email: demo.email } });
     expect(await mailbox()).toEqual([
       {
         subject: 'Reset your password',
         to: demo.email,
         code: undefined,
-        links: ['ravidiviza://reset-password', `${sandbox.url}/reset-password`],
+        links: ['ravidiviza://reset-password', `${file.sandbox.url}/reset-password`],
       },
     ]);
-    await call('POST', '/auth/reset-password', {
+    await file.call('POST', '/auth/reset-password', {
       body: { password: 'brand-new-1', confirmPassword: 'brand-new-1' },
     });
     expect((await mailbox())[0]).toMatchObject({ subject: 'Your sign-in code', code: '4321' });
@@ -104,11 +102,11 @@ describe('the mailbox', () => {
 
   it('shows an address as text, not markup, and forgets everything on reset', async () => {
     const email = '<b>x</b>@example.com';
-    await call('POST', '/auth/register', { body: registration(email) });
-    const html = await (await fetch(`${sandbox.url}/mailbox`)).text();
+    await file.call('POST', '/auth/register', { body: registration(email) });
+    const html = await (await fetch(`${file.sandbox.url}/mailbox`)).text();
     expect(html).toContain('To &lt;b&gt;x&lt;/b&gt;@example.com');
     expect(html).not.toContain('<b>x</b>');
-    sandbox.control.reset();
+    file.sandbox.control.reset();
     expect(await mailbox()).toEqual([]);
   });
 });
