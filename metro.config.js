@@ -27,7 +27,12 @@ const ZOD_UNUSED = new Set([
 ]);
 const GESTURE_HANDLER = path.join('react-native-gesture-handler', 'lib', 'module');
 const HAMMER = /(^|\/)web_hammer\//;
-const LAYOUT_ANIMATIONS = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation');
+const LAYOUT_ANIMATIONS = path.join(
+  'react-native-reanimated',
+  'lib',
+  'module',
+  'layoutReanimation',
+);
 const READY_MADE = new Map([
   [path.join(LAYOUT_ANIMATIONS, 'index.js'), /^\.\/default(Animations|Transitions)$/],
   [path.join(LAYOUT_ANIMATIONS, 'web', 'config.js'), /^\.\/animation\/\w+\.web$/],
