@@ -1,10 +1,14 @@
-// Browser tests: export the web build for a sandbox on a free loopback port, then run
-// e2e/*.test.ts (node's test runner) against it in Debian's Chromium.
+// Browser tests: export the web build once, then run e2e/*.test.ts (node's test runner) in Debian's
+// Chromium on several workers side by side. Each worker has a loopback port and a copy of the build
+// for it; the test files are cut into parts (scripts/e2eShard.mjs) and each part runs in a node
+// process of its own with its own sandbox and browser, on the next worker that is free.
+//   node scripts/e2e.mjs [e2e/<file>.test.ts …]   E2E_WORKERS=<n> to choose how many workers.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportApp, findChromium, freePort, run } from './lib.mjs';
+import { exportAppPerOrigin, findChromium, steadyPorts } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -17,22 +21,6 @@ if (!chromium) {
   process.exit(0);
 }
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-// A build and a bundler cache of this run's own, so that runs side by side never mix.
-const scratch = mkdtempSync(join(tmpdir(), 'e2e-'));
-const webRoot = `dist-e2e-${process.pid}`;
-process.on('exit', () => {
-  rmSync(webRoot, { recursive: true, force: true });
-  rmSync(scratch, { recursive: true, force: true });
-});
-await exportApp(webRoot, {
-  API_URL: `${origin}/api`,
-  COUNTRIES_URL: origin,
-  TERMS_URL: '#',
-  TMPDIR: scratch,
-});
-
 const only = process.argv.slice(2);
 const files = only.length
   ? only
@@ -40,12 +28,132 @@ const files = only.length
       .filter((name) => name.endsWith('.test.ts'))
       .sort()
       .map((name) => `e2e/${name}`);
-await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  E2E_PORT: String(port),
-  E2E_WEB_ROOT: webRoot,
-  CHROMIUM_PATH: chromium,
-  TZ: 'UTC',
-}).catch((failure) => {
-  console.error(failure.message);
-  process.exit(1);
+
+const NODE_ARGS = ['--import', 'tsx', '--import', './scripts/e2eShard.mjs'];
+const children = new Set();
+
+/** Runs node with `args`, keeping what it writes; resolves with its exit code and output. */
+function runNode(args, env) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(process.execPath, [...NODE_ARGS, ...args], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.add(child);
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const done = (code) => {
+      children.delete(child);
+      const seconds = (Date.now() - started) / 1000;
+      resolve({ code, output: Buffer.concat(chunks).toString(), seconds });
+    };
+    child.once('error', (error) => {
+      chunks.push(Buffer.from(`${error.message}\n`));
+      done(1);
+    });
+    child.once('close', (code, signal) => done(code ?? signal));
+  });
+}
+
+/** Calls `task` on each item with at most `limit` running at once; the results in item order. */
+async function eachAtMost(items, limit, task) {
+  const results = new Array(items.length);
+  let next = 0;
+  const lane = async (lane) => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await task(items[index], lane);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, (_, i) => lane(i)));
+  return results;
+}
+
+/** How many tests each file registers, read without running any. */
+async function countTests(limit) {
+  return eachAtMost(files, limit, async (file) => {
+    const { code, output } = await runNode([file], { E2E_SHARD: 'count' });
+    const last = output.trim().split('\n').pop() ?? '';
+    const tests = code === 0 && last.startsWith('{') ? JSON.parse(last).tests : NaN;
+    if (!(tests >= 0)) throw new Error(`${file} could not be loaded:\n${output}`);
+    return tests;
+  });
+}
+
+const cores = availableParallelism();
+const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.round(cores * 0.6));
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill(signal);
+    process.exit(1);
+  });
+}
+
+const started = Date.now();
+// A bundler cache and builds of this run's own, so that runs side by side never mix.
+const scratch = mkdtempSync(join(tmpdir(), 'e2e-'));
+const webRoot = `dist-e2e-${process.pid}`;
+process.on('exit', () => {
+  rmSync(webRoot, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
 });
+const ports = await steadyPorts(workers);
+const [counts, roots] = await Promise.all([
+  countTests(workers),
+  exportAppPerOrigin(
+    webRoot,
+    ports.map((port) => `http://127.0.0.1:${port}`),
+    (origin) => ({ API_URL: `${origin}/api`, COUNTRIES_URL: origin, TERMS_URL: '#', TMPDIR: scratch }),
+  ),
+]);
+const ready = Date.now();
+
+// Parts of at most PART_TESTS tests, the longest files' parts first so that none is left for last.
+const PART_TESTS = 2;
+const parts = files
+  .flatMap((file, index) => {
+    const count = Math.ceil(counts[index] / PART_TESTS);
+    return Array.from({ length: count }, (_, part) => ({ file, part, of: count, tests: counts[index] }));
+  })
+  .sort((a, b) => b.tests - a.tests);
+
+const results = await eachAtMost(parts, workers, async (part, lane) => {
+  const result = await runNode([`--test-reporter=spec`, part.file], {
+    E2E_PORT: String(ports[lane]),
+    E2E_WEB_ROOT: roots[lane],
+    E2E_SHARD: `${part.part}/${part.of}`,
+    CHROMIUM_PATH: chromium,
+    TZ: 'UTC',
+  });
+  const figure = (name) => Number(result.output.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const outcome = { ...part, ...result, passed: figure('pass'), ran: figure('tests') };
+  const label = `${part.file} (part ${part.part + 1} of ${part.of})`;
+  const verdict = result.code === 0 ? 'passed' : `FAILED (exit ${result.code})`;
+  process.stdout.write(`\n── ${label}: ${verdict} in ${result.seconds.toFixed(1)} s\n${result.output}`);
+  return outcome;
+});
+
+const failed = results.filter((result) => result.code !== 0);
+// Every test of a file ran in exactly one of its parts.
+const missing = files.filter((file, index) => {
+  const own = results.filter((result) => result.file === file);
+  const ran = own.reduce((sum, result) => sum + result.ran, 0);
+  return own.every((result) => result.code === 0) && ran !== counts[index];
+});
+const seconds = (Date.now() - started) / 1000;
+const total = results.reduce((sum, result) => sum + result.ran, 0);
+console.log(
+  `\nBrowser tests: ${total} tests in ${parts.length} parts on ${workers} workers (${cores} cores), ` +
+    `${seconds.toFixed(0)} s (build ${((ready - started) / 1000).toFixed(0)} s).`,
+);
+for (const result of [...results].sort((a, b) => b.seconds - a.seconds).slice(0, 5)) {
+  console.log(`  ${result.seconds.toFixed(1)} s  ${result.file} part ${result.part + 1} of ${result.of}`);
+}
+for (const file of missing) console.error(`${file}: not every test ran once`);
+for (const result of failed) {
+  console.error(`FAILED: ${result.file} part ${result.part + 1} of ${result.of}`);
+}
+if (failed.length || missing.length) process.exit(1);

@@ -1,8 +1,8 @@
 // Shared by the scripts: finding Chromium, a free port, exporting the web build, running commands.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { delimiter, extname, join } from 'node:path';
 
 import { addEarlyStart } from './earlyStart.mjs';
 
@@ -27,6 +27,37 @@ export function freePort() {
       server.close(() => resolve(port));
     });
   });
+}
+
+/** Whether a loopback port can be listened on now. */
+function canListen(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * `count` free loopback ports for servers that stop and start again on the same port (one browser
+ * test file after another): taken below the kernel's range for the local end of outgoing
+ * connections, so that no connection of this machine takes one in between.
+ */
+export async function steadyPorts(count) {
+  let low = 32768;
+  try {
+    low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').split(/\s+/)[0]);
+  } catch {
+    // not Linux: its usual range
+  }
+  const floor = Math.max(1024, low - 12000);
+  const ports = new Set();
+  for (let tries = 0; ports.size < count && tries < 1000; tries += 1) {
+    const port = floor + Math.floor(Math.random() * (low - floor));
+    if (!ports.has(port) && (await canListen(port))) ports.add(port);
+  }
+  if (ports.size < count) throw new Error(`found only ${ports.size} of ${count} free ports`);
+  return [...ports];
 }
 
 export function run(command, args, env = {}) {
@@ -58,12 +89,54 @@ const DEFAULT_API_URL = 'http://localhost:4000/api';
  * the whole graph at once), and the page asking for the session before the code runs.
  */
 export async function exportApp(outputDir, settings, extraArgs = []) {
-  const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-  await exportWeb(outputDir, { ...treeShaking, ...settings }, extraArgs);
-  addEarlyStart(
-    outputDir,
-    settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
-  );
+  await exportWeb(outputDir, { ...TREE_SHAKING, ...settings }, extraArgs);
+  addEarlyStart(outputDir, apiUrlOf(settings));
+}
+
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+const apiUrlOf = (settings) =>
+  settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL;
+
+/** An origin nothing listens on (the discard port), exported in place of each server's own. */
+const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:9';
+const PLACEHOLDER = /http:\/\/127\.0\.0\.1:9(?![0-9])/;
+const TEXT_FILES = new Set(['.html', '.js', '.json', '.css', '.map']);
+
+function textFiles(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && TEXT_FILES.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/**
+ * The app's web build for servers on several loopback origins (browser tests side by side):
+ * exported once with a placeholder origin in the settings `settingsFor` gives, then copied once
+ * per origin with that origin written where the placeholder was. Returns the folders, in the
+ * order of `origins`.
+ */
+export async function exportAppPerOrigin(root, origins, settingsFor, extraArgs = []) {
+  const base = join(root, 'export');
+  await exportWeb(base, { ...TREE_SHAKING, ...settingsFor(PLACEHOLDER_ORIGIN) }, extraArgs);
+  const files = textFiles(base).map((path) => ({
+    path: path.slice(base.length),
+    text: readFileSync(path, 'utf8'),
+  }));
+  const placed = files.filter((file) => PLACEHOLDER.test(file.text));
+  // The settings are the only place it may be; anywhere else, in another spelling, it would stay.
+  const anywhere = files.filter((file) => /127\.0\.0\.1(:|\\u003a|%3a)9(?![0-9])/i.test(file.text));
+  if (placed.length === 0 || anywhere.length !== placed.length) {
+    throw new Error(`the export holds its placeholder origin ${PLACEHOLDER_ORIGIN} where it cannot be replaced`);
+  }
+  return origins.map((origin, index) => {
+    const dir = join(root, String(index));
+    cpSync(base, dir, { recursive: true });
+    for (const file of placed) {
+      writeFileSync(join(dir, file.path), file.text.replace(new RegExp(PLACEHOLDER, 'g'), origin));
+    }
+    addEarlyStart(dir, apiUrlOf(settingsFor(origin)));
+    return dir;
+  });
 }
 
 export function chromiumVersion(path) {
