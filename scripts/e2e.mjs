@@ -3,6 +3,7 @@
 // for it; the test files are cut into parts (scripts/e2eShard.mjs) and each part runs in a node
 // process of its own with its own sandbox and browser, on the next worker that is free.
 //   node scripts/e2e.mjs [e2e/<file>.test.ts …]   E2E_WORKERS=<n> to choose how many workers.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -106,19 +107,24 @@ const [counts, roots] = await Promise.all([
   exportAppPerOrigin(
     webRoot,
     ports.map((port) => `http://127.0.0.1:${port}`),
-    (origin) => ({ API_URL: `${origin}/api`, COUNTRIES_URL: origin, TERMS_URL: '#', TMPDIR: scratch }),
+    (origin) => ({
+      API_URL: `${origin}/api`,
+      COUNTRIES_URL: origin,
+      TERMS_URL: '#',
+      TMPDIR: scratch,
+    }),
   ),
 ]);
 const ready = Date.now();
 
-// Parts of at most PART_TESTS tests, the longest files' parts first so that none is left for last.
-const PART_TESTS = 2;
+// Each test is a part of its own: the cut does not depend on the machine, no test can lean on one
+// before it, and the workers run out together. The files with the most tests (the long fault
+// tables) go first, so that none of theirs is left for last.
 const parts = files
-  .flatMap((file, index) => {
-    const count = Math.ceil(counts[index] / PART_TESTS);
-    return Array.from({ length: count }, (_, part) => ({ file, part, of: count, tests: counts[index] }));
-  })
-  .sort((a, b) => b.tests - a.tests);
+  .flatMap((file, index) =>
+    Array.from({ length: counts[index] }, (_, part) => ({ file, part, of: counts[index] })),
+  )
+  .sort((a, b) => b.of - a.of);
 
 const results = await eachAtMost(parts, workers, async (part, lane) => {
   const result = await runNode([`--test-reporter=spec`, part.file], {
@@ -128,11 +134,14 @@ const results = await eachAtMost(parts, workers, async (part, lane) => {
     CHROMIUM_PATH: chromium,
     TZ: 'UTC',
   });
-  const figure = (name) => Number(result.output.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const figure = (name) =>
+    Number(result.output.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
   const outcome = { ...part, ...result, passed: figure('pass'), ran: figure('tests') };
   const label = `${part.file} (part ${part.part + 1} of ${part.of})`;
   const verdict = result.code === 0 ? 'passed' : `FAILED (exit ${result.code})`;
-  process.stdout.write(`\n── ${label}: ${verdict} in ${result.seconds.toFixed(1)} s\n${result.output}`);
+  process.stdout.write(
+    `\n── ${label}: ${verdict} in ${result.seconds.toFixed(1)} s\n${result.output}`,
+  );
   return outcome;
 });
 
@@ -150,7 +159,9 @@ console.log(
     `${seconds.toFixed(0)} s (build ${((ready - started) / 1000).toFixed(0)} s).`,
 );
 for (const result of [...results].sort((a, b) => b.seconds - a.seconds).slice(0, 5)) {
-  console.log(`  ${result.seconds.toFixed(1)} s  ${result.file} part ${result.part + 1} of ${result.of}`);
+  console.log(
+    `  ${result.seconds.toFixed(1)} s  ${result.file} part ${result.part + 1} of ${result.of}`,
+  );
 }
 for (const file of missing) console.error(`${file}: not every test ran once`);
 for (const result of failed) {

@@ -126,7 +126,9 @@ export async function exportAppPerOrigin(root, origins, settingsFor, extraArgs =
   // The settings are the only place it may be; anywhere else, in another spelling, it would stay.
   const anywhere = files.filter((file) => /127\.0\.0\.1(:|\\u003a|%3a)9(?![0-9])/i.test(file.text));
   if (placed.length === 0 || anywhere.length !== placed.length) {
-    throw new Error(`the export holds its placeholder origin ${PLACEHOLDER_ORIGIN} where it cannot be replaced`);
+    throw new Error(
+      `the export holds its placeholder origin ${PLACEHOLDER_ORIGIN} where it cannot be replaced`,
+    );
   }
   return origins.map((origin, index) => {
     const dir = join(root, String(index));
