@@ -3,13 +3,11 @@
 // for it; the test files are cut into parts (scripts/e2eShard.mjs) and each part runs in a node
 // process of its own with its own sandbox and browser, on the next worker that is free.
 //   node scripts/e2e.mjs [e2e/<file>.test.ts …]   E2E_WORKERS=<n> to choose how many workers.
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
-import { exportAppPerOrigin, findChromium, steadyPorts } from './lib.mjs';
+import { exportAppPerOrigin, findChromium, runKept, steadyPorts } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -31,32 +29,8 @@ const files = only.length
       .map((name) => `e2e/${name}`);
 
 const NODE_ARGS = ['--import', 'tsx', '--import', './scripts/e2eShard.mjs'];
-const children = new Set();
-
-/** Runs node with `args`, keeping what it writes; resolves with its exit code and output. */
-function runNode(args, env) {
-  return new Promise((resolve) => {
-    const started = Date.now();
-    const child = spawn(process.execPath, [...NODE_ARGS, ...args], {
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    children.add(child);
-    const chunks = [];
-    child.stdout.on('data', (chunk) => chunks.push(chunk));
-    child.stderr.on('data', (chunk) => chunks.push(chunk));
-    const done = (code) => {
-      children.delete(child);
-      const seconds = (Date.now() - started) / 1000;
-      resolve({ code, output: Buffer.concat(chunks).toString(), seconds });
-    };
-    child.once('error', (error) => {
-      chunks.push(Buffer.from(`${error.message}\n`));
-      done(1);
-    });
-    child.once('close', (code, signal) => done(code ?? signal));
-  });
-}
+/** Runs node with `args`, keeping what it writes. */
+const runNode = (args, env) => runKept(process.execPath, [...NODE_ARGS, ...args], env);
 
 /** Calls `task` on each item with at most `limit` running at once; the results in item order. */
 async function eachAtMost(items, limit, task) {
@@ -83,15 +57,13 @@ async function countTests(limit) {
   });
 }
 
+// A part mostly waits (slow answers, animations): one worker per core, and no more than the memory
+// holds (a part's node, sandbox and Chromium take some 300 MB).
 const cores = availableParallelism();
-const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.round(cores * 0.6));
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
-    process.exit(1);
-  });
-}
+const workers = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS) || Math.min(cores, Math.floor(totalmem() / 2 ** 30)),
+);
 
 const started = Date.now();
 // A bundler cache and builds of this run's own, so that runs side by side never mix.
@@ -134,15 +106,14 @@ const results = await eachAtMost(parts, workers, async (part, lane) => {
     CHROMIUM_PATH: chromium,
     TZ: 'UTC',
   });
-  const figure = (name) =>
-    Number(result.output.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  const outcome = { ...part, ...result, passed: figure('pass'), ran: figure('tests') };
+  // what node's spec reporter says at the end: "ℹ tests 1"
+  const ran = Number(result.output.match(/^ℹ tests (\d+)$/m)?.[1] ?? 0);
   const label = `${part.file} (part ${part.part + 1} of ${part.of})`;
   const verdict = result.code === 0 ? 'passed' : `FAILED (exit ${result.code})`;
   process.stdout.write(
     `\n── ${label}: ${verdict} in ${result.seconds.toFixed(1)} s\n${result.output}`,
   );
-  return outcome;
+  return { ...part, ...result, ran };
 });
 
 const failed = results.filter((result) => result.code !== 0);
@@ -156,7 +127,8 @@ const seconds = (Date.now() - started) / 1000;
 const total = results.reduce((sum, result) => sum + result.ran, 0);
 console.log(
   `\nBrowser tests: ${total} tests in ${parts.length} parts on ${workers} workers (${cores} cores), ` +
-    `${seconds.toFixed(0)} s (build ${((ready - started) / 1000).toFixed(0)} s).`,
+    `${seconds.toFixed(0)} s (build ${((ready - started) / 1000).toFixed(0)} s), ` +
+    `load average ${loadavg()[0].toFixed(1)}.`,
 );
 for (const result of [...results].sort((a, b) => b.seconds - a.seconds).slice(0, 5)) {
   console.log(

@@ -1,4 +1,5 @@
 // Shared by the scripts: finding Chromium, a free port, exporting the web build, running commands.
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -69,6 +70,47 @@ export function run(command, args, env = {}) {
         ? resolve()
         : reject(new Error(`${command} ${args.join(' ')} ended with ${code ?? signal}`)),
     );
+  });
+}
+
+const kept = new Set();
+let stopsKept = false;
+
+/**
+ * Runs a command with its output kept rather than shown, for commands that run side by side;
+ * resolves (never rejects) with its exit code (or signal), its output and how long it took.
+ * An interrupted script stops those still running.
+ */
+export function runKept(command, args, env = {}) {
+  if (!stopsKept) {
+    stopsKept = true;
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.once(signal, () => {
+        for (const child of kept) child.kill(signal);
+        process.exit(1);
+      });
+    }
+  }
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    kept.add(child);
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const done = (code) => {
+      kept.delete(child);
+      const seconds = (Date.now() - started) / 1000;
+      resolve({ code, output: Buffer.concat(chunks).toString(), seconds });
+    };
+    child.once('error', (error) => {
+      chunks.push(Buffer.from(`${error.message}\n`));
+      done(1);
+    });
+    child.once('close', (code, signal) => done(code ?? signal));
   });
 }
 
