@@ -5,7 +5,7 @@ import { run, runKept } from './lib.mjs';
 
 const [first, ...others] = process.argv.slice(2);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const args = (script) => ['run', '--silent', script];
+const args = (script) => ['run', script];
 
 const kept = others.map((script) => runKept(npm, args(script)).then((r) => ({ script, ...r })));
 const started = Date.now();
