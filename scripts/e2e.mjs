@@ -1,7 +1,7 @@
 // Browser tests: export the web build once, then run e2e/*.test.ts (node's test runner) in Debian's
 // Chromium on several workers side by side. Each worker has a loopback port and a copy of the build
-// for it; the test files are cut into parts (scripts/e2eShard.mjs) and each part runs in a node
-// process of its own with its own sandbox and browser, on the next worker that is free.
+// for it; every test is a part (scripts/e2eShard.mjs leaves the file's other tests out), run in a
+// node process of its own with its own sandbox and browser on the next worker that is free.
 //   node scripts/e2e.mjs [e2e/<file>.test.ts …]   E2E_WORKERS=<n> to choose how many workers.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir, totalmem } from 'node:os';
@@ -36,13 +36,13 @@ const runNode = (args, env) => runKept(process.execPath, [...NODE_ARGS, ...args]
 async function eachAtMost(items, limit, task) {
   const results = new Array(items.length);
   let next = 0;
-  const lane = async (lane) => {
+  const lane = async (slot) => {
     while (next < items.length) {
       const index = next++;
-      results[index] = await task(items[index], lane);
+      results[index] = await task(items[index], slot);
     }
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, (_, i) => lane(i)));
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, (_, slot) => lane(slot)));
   return results;
 }
 
