@@ -137,6 +137,10 @@ for (const result of [...results].sort((a, b) => b.seconds - a.seconds).slice(0,
 }
 for (const file of missing) console.error(`${file}: not every test ran once`);
 for (const result of failed) {
-  console.error(`FAILED: ${result.file} part ${result.part + 1} of ${result.of}`);
+  // the spec reporter marks a failed test, then its suites, with "✖ <name> (<time>)"
+  const marked = result.output.matchAll(/^\s*✖ (.+?)(?: \([\d.]+m?s\))?$/gm);
+  const names = new Set([...marked].map((match) => match[1]).filter((name) => !name.endsWith(':')));
+  const failing = [...names].reverse().join(' › ');
+  console.error(`FAILED: ${result.file} part ${result.part + 1} of ${result.of}: ${failing}`);
 }
 if (failed.length || missing.length) process.exit(1);
