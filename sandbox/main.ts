@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { DEFAULT_SEED_TRANSACTIONS } from './config';
+import { DEFAULT_SEED_TRANSACTIONS, networkWarning } from './config';
 import { DEFAULT_OTP, DEMO_ACCOUNTS, startSandbox } from './server';
 
 function wholeNumber(name: string, fallback: number): number {
@@ -57,6 +57,8 @@ async function main() {
   );
   if (process.env.SANDBOX_TESTCONTROLS === '1') lines.push('  Test controls on under /__sandbox');
   console.log(lines.join('\n'));
+  const warning = networkWarning(host);
+  if (warning) console.warn(`\n${warning}`);
 
   let stopping = false;
   const stop = async (signal: string) => {
