@@ -45,7 +45,8 @@ describe('authentication operations', () => {
       'resetPassword',
       '/api/auth/reset-password',
       '{"password":"newpass12","confirmPassword":"newpass12","token":"link-tok"}',
-      () => resetPassword({ password: 'newpass12', confirmPassword: 'newpass12', token: 'link-tok' }),
+      () =>
+        resetPassword({ password: 'newpass12', confirmPassword: 'newpass12', token: 'link-tok' }),
     ],
     ['signOut', '/api/auth/logout', '', () => signOut()],
   ])('%s posts its exact body to %s', async (_name, path, body, call) => {
