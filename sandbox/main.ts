@@ -1,5 +1,6 @@
 // `npm run sandbox`: the development server with the demo data.
-//   PORT (4000), HOST (127.0.0.1; 0.0.0.0 for a phone on the LAN), WEB_ROOT (dist),
+//   PORT (4000), HOST (127.0.0.1; 0.0.0.0 for a phone on the LAN, with a warning that the demo
+//   accounts are then reachable from the network), WEB_ROOT (dist),
 //   SANDBOX_OTP, SANDBOX_TESTCONTROLS=1, SANDBOX_TRANSACTIONS, SANDBOX_PASSWORD.
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
