@@ -29,8 +29,11 @@ const files = only.length
       .map((name) => `e2e/${name}`);
 
 const NODE_ARGS = ['--import', 'tsx', '--import', './scripts/e2eShard.mjs'];
+/** A guard against a hang, not a speed check: a part takes well under a minute. */
+const PART_LIMIT_MS = 10 * 60_000;
 /** Runs node with `args`, keeping what it writes. */
-const runNode = (args, env) => runKept(process.execPath, [...NODE_ARGS, ...args], env);
+const runNode = (args, env) =>
+  runKept(process.execPath, [...NODE_ARGS, ...args], env, PART_LIMIT_MS);
 
 /** Calls `task` on each item with at most `limit` running at once; the results in item order. */
 async function eachAtMost(items, limit, task) {

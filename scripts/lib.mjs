@@ -79,9 +79,10 @@ let stopsKept = false;
 /**
  * Runs a command with its output kept rather than shown, for commands that run side by side;
  * resolves (never rejects) with its exit code (or signal), its output and how long it took.
- * An interrupted script stops those still running.
+ * After `limitMs` (a guard against a hang) it is killed. An interrupted script stops those still
+ * running.
  */
-export function runKept(command, args, env = {}) {
+export function runKept(command, args, env = {}, limitMs = Infinity) {
   if (!stopsKept) {
     stopsKept = true;
     for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -101,7 +102,15 @@ export function runKept(command, args, env = {}) {
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const guard =
+      limitMs < Infinity
+        ? setTimeout(() => {
+            chunks.push(Buffer.from(`\nStopped after ${limitMs / 1000} s.\n`));
+            child.kill('SIGKILL');
+          }, limitMs)
+        : undefined;
     const done = (code) => {
+      clearTimeout(guard);
       kept.delete(child);
       const seconds = (Date.now() - started) / 1000;
       resolve({ code, output: Buffer.concat(chunks).toString(), seconds });
