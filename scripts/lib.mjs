@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 import { addEarlyStart } from './earlyStart.mjs';
+import { precompress } from './precompress.mjs';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -42,12 +43,18 @@ export function run(command, args, env = {}) {
 }
 
 /** Exports the web build with the given settings baked in; --clear so no old setting survives. */
-export function exportWeb(outputDir, settings, extraArgs = []) {
+function expoExportWeb(outputDir, settings, extraArgs) {
   return run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...extraArgs],
     { EXPO_NO_TELEMETRY: '1', ...settings },
   );
+}
+
+/** A plain web export, with the compressed copies the sandbox serves as a deployment would. */
+export async function exportWeb(outputDir, settings, extraArgs = []) {
+  await expoExportWeb(outputDir, settings, extraArgs);
+  await precompress(outputDir);
 }
 
 // The app's own default (app.config.ts), for an export that does not set API_URL.
@@ -59,11 +66,12 @@ const DEFAULT_API_URL = 'http://localhost:4000/api';
  */
 export async function exportApp(outputDir, settings, extraArgs = []) {
   const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-  await exportWeb(outputDir, { ...treeShaking, ...settings }, extraArgs);
+  await expoExportWeb(outputDir, { ...treeShaking, ...settings }, extraArgs);
   addEarlyStart(
     outputDir,
     settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
   );
+  await precompress(outputDir);
 }
 
 export function chromiumVersion(path) {
