@@ -3,6 +3,7 @@
 // bench/results.json. Measurements only: a missed target is reported, never failed.
 //
 //   npm run bench -- [--runs 5] [--request-runs 3] [--list-runs 3] [--no-native] [--quick]
+//                    [--lighthouse-runs 3] [--no-lighthouse]
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -17,6 +18,7 @@ import {
   freePort,
   run,
 } from '../scripts/lib.mjs';
+import { lighthouseStep } from './lighthouse.mjs';
 import { ratio, render, summarize, targets } from './report.mjs';
 import { breakdown, hermes, packageLocator, profileByPackage, webJs } from './sizes.mjs';
 
@@ -354,6 +356,17 @@ async function main() {
       }
     }
 
+    step('Lighthouse on both starts and the baseline');
+    const lighthouse = await lighthouseStep({
+      argv: process.argv.slice(2),
+      appRoot: appWeb,
+      baselineRoot: baselineWeb,
+      port,
+      chromium,
+      tmp,
+      problems,
+    });
+
     const results = {
       date: new Date().toISOString(),
       durationSeconds: Math.round((Date.now() - startedAt) / 1000),
@@ -375,6 +388,7 @@ async function main() {
       startupProfile: profile,
       requests: requestFigures(browser?.requests),
       longList: longListFigures(browser?.longList),
+      lighthouse,
       problems,
     };
     results.size.firstScreen = firstScreenJs(browser?.startup, appJs);
