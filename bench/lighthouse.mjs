@@ -481,7 +481,8 @@ async function standalone(argv) {
       TERMS_URL: '#',
     });
     process.chdir(join(benchDir, 'baseline'));
-    await lib.exportWeb(baselineRoot, {});
+    // As the full bench exports it (with tree shaking where the scripts give it).
+    await lib.exportWeb(baselineRoot, lib.TREE_SHAKING ?? {});
     process.chdir(rootDir);
     const lighthouse = await measureLighthouse({
       appRoot,

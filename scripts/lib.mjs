@@ -42,18 +42,16 @@ export function run(command, args, env = {}) {
   });
 }
 
-/** Exports the web build with the given settings baked in; --clear so no old setting survives. */
-function expoExportWeb(outputDir, settings, extraArgs) {
-  return run(
+/**
+ * Exports the web build with the given settings baked in (--clear so no old setting survives),
+ * with the compressed copies the sandbox serves as a deployment would.
+ */
+export async function exportWeb(outputDir, settings, extraArgs = []) {
+  await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...extraArgs],
     { EXPO_NO_TELEMETRY: '1', ...settings },
   );
-}
-
-/** A plain web export, with the compressed copies the sandbox serves as a deployment would. */
-export async function exportWeb(outputDir, settings, extraArgs = []) {
-  await expoExportWeb(outputDir, settings, extraArgs);
   await precompress(outputDir);
 }
 
@@ -66,12 +64,12 @@ const DEFAULT_API_URL = 'http://localhost:4000/api';
  */
 export async function exportApp(outputDir, settings, extraArgs = []) {
   const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-  await expoExportWeb(outputDir, { ...treeShaking, ...settings }, extraArgs);
+  await exportWeb(outputDir, { ...treeShaking, ...settings }, extraArgs);
   addEarlyStart(
     outputDir,
     settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
   );
-  await precompress(outputDir);
+  await precompress(outputDir, ['index.html']);
 }
 
 export function chromiumVersion(path) {

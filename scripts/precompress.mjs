@@ -22,10 +22,11 @@ function* filesUnder(dir) {
   }
 }
 
-/** Writes `file.br` and `file.gz` beside each compressible file under `dir`. */
-export async function precompress(dir) {
+/** Writes `file.br` and `file.gz` beside each compressible file under `dir` (or of `names` in it). */
+export async function precompress(dir, names) {
+  const files = names ? names.map((name) => join(dir, name)) : [...filesUnder(dir)];
   await Promise.all(
-    [...filesUnder(dir)]
+    files
       .filter((file) => COMPRESSIBLE.test(file) && statSync(file).size >= MIN_BYTES)
       .map(async (file) => {
         const raw = readFileSync(file);
