@@ -3,7 +3,6 @@
 // bench/results.json. Measurements only: a missed target is reported, never failed.
 //
 //   npm run bench -- [--runs 5] [--request-runs 3] [--list-runs 3] [--no-native] [--quick]
-//                    [--lighthouse-runs 3] [--no-lighthouse]
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
