@@ -94,16 +94,23 @@ function findingsOf(lhr, categoryId) {
     });
 }
 
-/** The performance findings that would save the most, as Lighthouse ranks its diagnostics. */
+/**
+ * The performance diagnostics that would save the most metric time (then bytes), as Lighthouse
+ * estimates it: a diagnostic can pass its own threshold and still cost time ("Reduce JavaScript
+ * execution time"), and one that fails may save nothing worth naming.
+ */
 function topPerformanceFindings(lhr) {
   const saved = (audit) => {
     const metrics = audit.metricSavings ?? {};
     return (metrics.LCP ?? 0) + (metrics.FCP ?? 0) + (metrics.TBT ?? 0);
   };
+  const scored = (audit) =>
+    typeof audit?.score === 'number' &&
+    !['informative', 'manual', 'notApplicable'].includes(audit.scoreDisplayMode);
   return (lhr.categories.performance?.auditRefs ?? [])
-    .filter((ref) => ref.group === 'diagnostics' && failing(lhr.audits[ref.id]))
+    .filter((ref) => ref.group === 'diagnostics' && scored(lhr.audits[ref.id]))
     .map((ref) => lhr.audits[ref.id])
-    .filter((audit) => saved(audit) > 0 || (audit.details?.overallSavingsBytes ?? 0) > 0)
+    .filter((audit) => saved(audit) > 0 || (audit.details?.overallSavingsBytes ?? 0) >= 1024)
     .sort(
       (a, b) =>
         saved(b) - saved(a) ||
