@@ -9,13 +9,15 @@
 //
 // The figures of each page are those of its median run (by first contentful paint and time to
 // interactive, as Lighthouse picks it), with every run's performance score beside them.
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const rootDir = resolve(benchDir, '..');
+/** Lighthouse's own report of each page's median run, to read its findings in full. */
+const REPORTS_DIR = join(benchDir, 'lighthouse-reports');
 
 /** The palette's fixed colours: their contrast is the brand's, not a finding to fix. */
 const PALETTE_FIXED = ['#01a79e', '#39d5cc', '#00a300', '#ffb800'];
@@ -135,8 +137,11 @@ function bfcacheOf(lhr) {
   };
 }
 
-/** What the results keep of one page's runs: the median run's figures and every run's score. */
-export function pageFigures(lhrs, computeMedianRun) {
+/**
+ * What the results keep of one page's runs: the median run's figures and every run's score; the
+ * median run's whole report beside them.
+ */
+function pageFigures(lhrs, computeMedianRun) {
   const valid = lhrs.filter((lhr) =>
     ['first-contentful-paint', 'interactive'].every((id) =>
       Number.isFinite(lhr.audits[id]?.numericValue),
@@ -146,11 +151,11 @@ export function pageFigures(lhrs, computeMedianRun) {
     .map((lhr) => lhr.runtimeError?.message)
     .filter(Boolean)
     .concat(lhrs.flatMap((lhr) => lhr.runWarnings ?? []));
-  if (!valid.length) return { measured: false, runs: lhrs.length, problems };
+  if (!valid.length) return [{ measured: false, runs: lhrs.length, problems }, null];
   const median = computeMedianRun(valid);
   const metrics = {};
   for (const [key, id] of METRICS) metrics[key] = median.audits[id]?.numericValue ?? null;
-  return {
+  const figures = {
     measured: true,
     url: median.finalDisplayedUrl,
     runs: lhrs.length,
@@ -167,6 +172,7 @@ export function pageFigures(lhrs, computeMedianRun) {
     topFindings: topPerformanceFindings(median),
     problems: [...new Set(problems)],
   };
+  return [figures, median];
 }
 
 async function lighthouseRun(url, chromium, extraHeaders) {
@@ -196,9 +202,10 @@ async function lighthouseRun(url, chromium, extraHeaders) {
  * sandbox listens on `port`, the address its build was exported for.
  */
 export async function measureLighthouse({ appRoot, baselineRoot, port, chromium, runs }) {
-  const [{ startSandbox }, { computeMedianRun }] = await Promise.all([
+  const [{ startSandbox }, { computeMedianRun }, { generateReport }] = await Promise.all([
     import('../sandbox/server.ts'),
     import('lighthouse/core/lib/median-run.js'),
+    import('lighthouse'),
   ]);
   const app = await startSandbox({ port, webRoot: appRoot });
   const baseline = await startSandbox({ port: 0, webRoot: baselineRoot });
@@ -229,7 +236,13 @@ export async function measureLighthouse({ appRoot, baselineRoot, port, chromium,
       }
     }
     const pages = {};
-    for (const { key } of LIGHTHOUSE_PAGES) pages[key] = pageFigures(lhrs[key], computeMedianRun);
+    rmSync(REPORTS_DIR, { recursive: true, force: true });
+    mkdirSync(REPORTS_DIR, { recursive: true });
+    for (const { key } of LIGHTHOUSE_PAGES) {
+      const [figures, median] = pageFigures(lhrs[key], computeMedianRun);
+      pages[key] = figures;
+      if (median) writeFileSync(join(REPORTS_DIR, `${key}.html`), generateReport(median, 'html'));
+    }
     const { lighthouseVersion, configSettings } = lhrs.signIn[0] ?? lhrs.baseline[0] ?? {};
     return {
       version: lighthouseVersion ?? null,
