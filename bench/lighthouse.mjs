@@ -26,10 +26,11 @@ const PALETTE_FIXED = ['#01a79e', '#39d5cc', '#00a300', '#ffb800'];
 // which start it measured.
 const SIGNED_IN_READ = '/api/wallets';
 
-export const LIGHTHOUSE_PAGES = [
-  { key: 'signIn', label: 'sign-in screen (signed out)', start: true, signedIn: false },
-  { key: 'dashboard', label: 'dashboard (signed in)', start: true, signedIn: true },
-  { key: 'baseline', label: 'blank baseline', start: false },
+/** The two starts of the app (`signedIn` says which) and the baseline. */
+const LIGHTHOUSE_PAGES = [
+  { key: 'signIn', label: 'sign-in screen (signed out)', signedIn: false },
+  { key: 'dashboard', label: 'dashboard (signed in)', signedIn: true },
+  { key: 'baseline', label: 'blank baseline' },
 ];
 
 const askedSignedIn = (lhr) =>
@@ -272,7 +273,7 @@ const kib = (value) =>
 const shown = (value) => (value === null || value === undefined ? 'n/a' : String(value));
 
 const starts = (lighthouse) =>
-  LIGHTHOUSE_PAGES.filter((page) => page.start).map((page) => ({
+  LIGHTHOUSE_PAGES.filter((page) => page.signedIn !== undefined).map((page) => ({
     ...page,
     figures: lighthouse?.pages?.[page.key],
   }));
