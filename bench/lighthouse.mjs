@@ -512,14 +512,18 @@ async function standalone(argv) {
       chromium,
       runs: runsOf(argv, '--runs'),
     });
-    // The other figures of an earlier full run stay; their targets are listed again with these.
+    // The other figures and targets of an earlier full run stay; the Lighthouse ones are replaced.
     const resultsFile = join(benchDir, 'results.json');
     const earlier = existsSync(resultsFile) ? JSON.parse(readFileSync(resultsFile, 'utf8')) : {};
-    const results = { ...earlier, lighthouse };
-    results.targets = report.targets(results);
+    const mine = lighthouseTargets(lighthouse);
+    const names = new Set(mine.map((target) => target.name));
+    const results = {
+      ...earlier,
+      lighthouse,
+      targets: [...(earlier.targets ?? []).filter((target) => !names.has(target.name)), ...mine],
+    };
     writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
     const { title, rows, notes } = lighthouseSection(lighthouse);
-    const mine = lighthouseTargets(lighthouse);
     console.log(
       [
         report.section(title, rows),
