@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './account';
@@ -27,6 +26,7 @@ import { registerInvestmentRoutes } from './investments';
 import { type Mail, registerMailboxRoutes, sentMail } from './mailbox';
 import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
+import { registerWebBuild } from './static';
 import { registerWithdrawRoutes } from './withdraws';
 
 export { DEMO_ACCOUNTS, DEFAULT_OTP } from './config';
@@ -244,7 +244,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   if (hasWebRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await registerWebBuild(app, webRoot);
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -255,7 +255,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (isPage && hasWebRoot && existsSync(join(webRoot, 'index.html'))) {
       // A single-page app: every other page path is the app's own route.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+      return reply.sendFile('index.html', webRoot);
     }
     return reply
       .code(isPage && path === '/' ? 200 : 404)

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { delimiter, extname, join } from 'node:path';
 
 import { addEarlyStart } from './earlyStart.mjs';
+import { precompress } from './precompress.mjs';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -123,13 +124,17 @@ export function runKept(command, args, env = {}, limitMs = Infinity) {
   });
 }
 
-/** Exports the web build with the given settings baked in; --clear so no old setting survives. */
-export function exportWeb(outputDir, settings, extraArgs = []) {
-  return run(
+/**
+ * Exports the web build with the given settings baked in (--clear so no old setting survives),
+ * with the compressed copies the sandbox serves as a deployment would.
+ */
+export async function exportWeb(outputDir, settings, extraArgs = []) {
+  await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...extraArgs],
     { EXPO_NO_TELEMETRY: '1', ...settings },
   );
+  await precompress(outputDir);
 }
 
 // The app's own default (app.config.ts), for an export that does not set API_URL.
@@ -151,6 +156,7 @@ export async function exportApp(outputDir, settings, extraArgs = []) {
     outputDir,
     settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
   );
+  await precompress(outputDir, ['index.html']);
 }
 
 /** An origin nothing listens on (the discard port), exported in place of each server's own. */
@@ -167,8 +173,8 @@ function textFiles(dir) {
 /**
  * The app's web build for servers on several loopback origins (browser tests side by side):
  * exported once with a placeholder origin in the settings `settingsFor` gives, then copied once
- * per origin with that origin written where the placeholder was. Returns the folders, in the
- * order of `origins`.
+ * per origin with that origin written where the placeholder was, and those files compressed
+ * again. Returns the folders, in the order of `origins`.
  */
 export async function exportAppPerOrigin(root, origins, settingsFor, extraArgs = []) {
   const base = join(root, 'export');
@@ -185,15 +191,19 @@ export async function exportAppPerOrigin(root, origins, settingsFor, extraArgs =
       `the export holds its placeholder origin ${PLACEHOLDER_ORIGIN} where it cannot be replaced`,
     );
   }
-  return origins.map((origin, index) => {
-    const dir = join(root, String(index));
-    cpSync(base, dir, { recursive: true });
-    for (const file of placed) {
-      writeFileSync(join(dir, file.path), file.text.replace(new RegExp(PLACEHOLDER, 'g'), origin));
-    }
-    addEarlyStart(dir, settingsFor(origin).API_URL);
-    return dir;
-  });
+  return Promise.all(
+    origins.map(async (origin, index) => {
+      const dir = join(root, String(index));
+      cpSync(base, dir, { recursive: true });
+      for (const file of placed) {
+        const text = file.text.replace(new RegExp(PLACEHOLDER, 'g'), origin);
+        writeFileSync(join(dir, file.path), text);
+      }
+      addEarlyStart(dir, settingsFor(origin).API_URL);
+      await precompress(dir, [...new Set([...placed.map((file) => file.path), 'index.html'])]);
+      return dir;
+    }),
+  );
 }
 
 export function chromiumVersion(path) {
