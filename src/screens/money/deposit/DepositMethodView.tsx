@@ -5,7 +5,7 @@ import { finishedPayment } from '../../../api/deposit';
 import { revalidateAfterMoneyMoved } from '../../../api/query';
 import { type ScreenProps, useHomeNavigation } from '../../../app/routes';
 import { COLORS, usePalette } from '../../../app/theme';
-import { EmptySection } from '../../../components/EmptySection';
+import { NotAvailable } from '../../../components/NotAvailable';
 import { WebView } from '../../../components/WebView';
 import { isWebAddress } from '../../../lib/parse';
 
@@ -32,13 +32,8 @@ export default function DepositMethodView({ route }: ScreenProps<'DepositMethodV
     [navigation],
   );
   const onLoadEnd = useCallback(() => setLoaded(true), []);
-  if (!isWebAddress(url)) {
-    return (
-      <View style={[styles.fill, { backgroundColor: palette.page }]}>
-        <EmptySection message="This page is not available" />
-      </View>
-    );
-  }
+  // A reload or a link brings no payment page.
+  if (!isWebAddress(url)) return <NotAvailable />;
   return (
     <View style={[styles.fill, { backgroundColor: palette.page }]}>
       <WebView testID="payment-page" uri={url} onNavigate={onNavigate} onLoadEnd={onLoadEnd} />
