@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SESSION_COOKIE } from './config';
 import type { Account, SandboxData } from './data';
+import type { IdempotencyStore } from './idempotency';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -25,6 +26,8 @@ export type State = {
   /** The account whose reset link was last asked for; the reset page carries no token. */
   recoveryAccountId: number | null;
   geoCountry: string;
+  /** The answers of keyed creations, for their repeats. */
+  idempotency: IdempotencyStore;
 };
 
 export type Context = {

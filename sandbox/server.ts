@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './account';
+import { type AgentRequest, agentRequestsOf } from './agents';
 import { registerActivityRoutes } from './activity';
 import { openSession, registerAuthRoutes } from './auth';
 import {
@@ -23,6 +24,7 @@ import { registerCountryRoutes } from './countries';
 import { findSeededAccount, seedData } from './data';
 import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
+import { IdempotencyStore } from './idempotency';
 import { registerInvestmentRoutes } from './investments';
 import { registerMailboxRoutes } from './mailbox';
 import { registerMoneyRoutes } from './money';
@@ -55,6 +57,8 @@ export type SandboxControl = {
   clearRequests(): void;
   setGeoCountry(code: string): void;
   signInCookie(account: DemoAccountKey): string;
+  /** The agent requests filed so far, oldest first (no API path lists them). */
+  agentRequests(): AgentRequest[];
 };
 
 export type Sandbox = {
@@ -105,6 +109,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     pendingSignIns: new Map(),
     recoveryAccountId: null,
     geoCountry: DEFAULT_GEO_COUNTRY,
+    idempotency: new IdempotencyStore(),
   });
 
   let baseUrl = '';
@@ -147,6 +152,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const { id } = findSeededAccount(ctx.state.data, account);
       return `${SESSION_COOKIE}=${openSession(ctx, id, true)}`;
     },
+    agentRequests: () => agentRequestsOf(ctx.state.data).map((filed) => ({ ...filed })),
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -181,6 +187,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       api.addHook('preHandler', async (request, reply) => {
         controls.record(request);
         if (await controls.apply(request, reply)) return reply;
+        if (await ctx.state.idempotency.before(request, reply)) return reply;
+      });
+      api.addHook('onSend', async (request, reply, payload) => {
+        ctx.state.idempotency.answered(request, reply, payload);
+        controls.afterAnswer(request);
+        return payload;
       });
       registerAuthRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
