@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
+import { keepDashboardAddress } from '../lib/dashboardAddress';
 import { EmptySection } from './EmptySection';
 import { Page } from './Page';
 import { VTButton } from './VTButton';
@@ -14,6 +15,7 @@ export const NOT_AVAILABLE = 'This page is not available';
 export function useGoToDashboard(): () => void {
   const navigation = useNavigation();
   return useCallback(() => {
+    keepDashboardAddress();
     if (navigation.getState()?.routeNames.includes('Index')) {
       navigation.dispatch(StackActions.popTo('Index'));
     } else {
