@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './account';
@@ -26,9 +25,10 @@ import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
 import { IdempotencyStore } from './idempotency';
 import { registerInvestmentRoutes } from './investments';
-import { registerMailboxRoutes } from './mailbox';
+import { type Mail, registerMailboxRoutes, sentMail } from './mailbox';
 import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
+import { registerWebBuild } from './static';
 import { registerWithdrawRoutes } from './withdraws';
 
 export { DEMO_ACCOUNTS, DEFAULT_OTP } from './config';
@@ -59,6 +59,8 @@ export type SandboxControl = {
   signInCookie(account: DemoAccountKey): string;
   /** The agent requests filed so far, oldest first (no API path lists them). */
   agentRequests(): AgentRequest[];
+  /** What the sandbox would have e-mailed since the last reset, oldest first. */
+  mail(): readonly Mail[];
 };
 
 export type Sandbox = {
@@ -107,7 +109,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     data: seedData(seedTransactions),
     sessions: new Map(),
     pendingSignIns: new Map(),
-    recoveryAccountId: null,
     geoCountry: DEFAULT_GEO_COUNTRY,
     idempotency: new IdempotencyStore(),
   });
@@ -153,6 +154,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return `${SESSION_COOKIE}=${openSession(ctx, id, true)}`;
     },
     agentRequests: () => agentRequestsOf(ctx.state.data).map((filed) => ({ ...filed })),
+    mail: () => sentMail(ctx),
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -254,7 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   if (hasWebRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await registerWebBuild(app, webRoot);
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -265,7 +267,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (isPage && hasWebRoot && existsSync(join(webRoot, 'index.html'))) {
       // A single-page app: every other page path is the app's own route.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+      return reply.sendFile('index.html', webRoot);
     }
     return reply
       .code(isPage && path === '/' ? 200 : 404)
