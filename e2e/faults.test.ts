@@ -508,9 +508,10 @@ const READS: Read[] = [
       assert.equal(await page.getByTestId('status-icon').count(), 0);
     },
     loaded: (page) => page.getByText('Transfer completed').waitFor(),
+    // Every back from a result goes to the dashboard; the next round enters a new transfer.
     async back(page) {
       await page.goBack();
-      await titled(page, 'Transfer Confirmation');
+      await titled(page, 'Home');
     },
   },
 ];

@@ -40,8 +40,14 @@ export type Investment = {
 };
 
 /** The amount goes as typed, a JSON string; the server judges it. */
-export function createInvestment(investmentPlanId: Id, amountInvested: string): Promise<unknown> {
-  return serviceCall(() => apiClient.post(INVESTMENTS_PATH, { investmentPlanId, amountInvested }));
+export function createInvestment(
+  investmentPlanId: Id,
+  amountInvested: string,
+  idempotencyKey: string,
+): Promise<unknown> {
+  return serviceCall(() =>
+    apiClient.post(INVESTMENTS_PATH, { investmentPlanId, amountInvested }, { idempotencyKey }),
+  );
 }
 
 export function withdrawInvestment(id: Id): Promise<unknown> {

@@ -17,6 +17,11 @@ export function paymentQuotePath(amount: string): string {
   return `/payments/preview/create?amount=${encodeURIComponent(amount)}`;
 }
 
-export function createPayment(body: PaymentBody): Promise<CreateAnswer | null> {
-  return serviceCall(() => apiClient.post<CreateAnswer | null>('/payments/create', body));
+export function createPayment(
+  body: PaymentBody,
+  idempotencyKey: string,
+): Promise<CreateAnswer | null> {
+  return serviceCall(() =>
+    apiClient.post<CreateAnswer | null>('/payments/create', body, { idempotencyKey }),
+  );
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { issueCard } from '../../api/cards';
+import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { COLORS } from '../../app/theme';
 import { formatAsSent, textOf } from '../../lib/format';
@@ -26,7 +26,7 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   const card = data.cards?.[0];
 
   const onIssueCard = () => {
-    issueCard(data.id)
+    issueWalletCard(data.id)
       .then(() => revalidate())
       .catch(() => undefined); // the failure has shown its toast; the strip stays as it is
   };

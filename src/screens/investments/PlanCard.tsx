@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -6,6 +6,7 @@ import {
   type InvestmentPlan,
   revalidateAfterInvestment,
 } from '../../api/investments';
+import { createOperationKey } from '../../api/idempotency';
 import { showToast } from '../../api/report';
 import { COLORS, usePalette } from '../../app/theme';
 import { Divider } from '../../components/Divider';
@@ -33,6 +34,9 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
   const palette = usePalette();
   const sheet = useRef<SheetHandle>(null);
   const name = capitalizeWords(plan.name);
+  // One investment per plan and amount until it is made: a press after a failure, even in a
+  // sheet opened again, repeats the same one; after a success the next is a new investment.
+  const [operation] = useState(createOperationKey);
 
   const invest = useCallback(async () => {
     try {
@@ -40,13 +44,14 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
         showToast('Error', 'Enter a valid amount');
         return;
       }
-      await createInvestment(plan.id, amount);
+      await createInvestment(plan.id, amount, operation.keyFor({ plan: plan.id, amount }));
+      operation.done();
       revalidateAfterInvestment().catch(() => undefined);
       showToast('Success', 'Investment created successfully');
     } finally {
       sheet.current?.dismiss();
     }
-  }, [amount, plan.id]);
+  }, [amount, plan.id, operation]);
   // A second tap while the request runs must not invest twice.
   const investNow = useOnePress(invest);
 

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { revalidateQuery, useResourceQuery } from '../../api/query';
+import { createOperationKey } from '../../api/idempotency';
 import { type Currency, type Wallet, WALLETS_PATH } from '../../api/records';
 import { addWallet, CURRENCIES_PATH } from '../../api/wallets';
 import { COLORS, usePalette } from '../../app/theme';
@@ -88,12 +89,15 @@ function CurrencyRow({ currency, added = false }: { currency: Currency; added?: 
  * list has come, so a second tap can never ask for the same wallet twice.
  */
 function AddButton({ code, name }: { code: string; name: string }) {
+  const [operation] = useState(createOperationKey);
   const add = useCallback(async () => {
-    await addWallet({ currencyCode: code });
+    const body = { currencyCode: code };
+    await addWallet(body, operation.keyFor(body));
+    operation.done();
     const wallets = revalidateQuery(WALLETS_PATH);
     const currencies = revalidateQuery(CURRENCIES_PATH);
     await Promise.all([wallets, currencies]).catch(ignore);
-  }, [code]);
+  }, [code, operation]);
   const { onPress, isLoading } = useOnePress(add);
   return (
     <Pressable

@@ -130,7 +130,8 @@ describe('card details', () => {
 
   it('shows nothing of a card when none came with the route, as from a link', async () => {
     renderScreen(CardDetailsModal as never);
-    expect(await screen.findByText('No data found!')).toBeTruthy();
+    expect(await screen.findByText('This page is not available')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to dashboard' })).toBeTruthy();
     expect(screen.queryByTestId('card-face')).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { showToast } from '../../api/report';
 import type { ScreenProps } from '../../app/routes';
 import { COLORS, usePalette } from '../../app/theme';
 import { DetailRow } from '../../components/DetailRow';
-import { EmptySection } from '../../components/EmptySection';
+import { NotAvailable } from '../../components/NotAvailable';
 import { formatAmount } from '../../lib/format';
 import { CardFace } from './CardFace';
 import { formatExpiry } from './cardFace';
@@ -22,15 +22,8 @@ const ignore = () => undefined;
  * carries a card, so a screen opened from one has nothing to show.
  */
 export default function CardDetailsModal({ route }: ScreenProps<'CardDetailsModal'>) {
-  const palette = usePalette();
   const card = route.params?.card;
-  if (!card || typeof card !== 'object') {
-    return (
-      <View style={[styles.fill, { backgroundColor: palette.page }]}>
-        <EmptySection message="No data found!" />
-      </View>
-    );
-  }
+  if (!card || typeof card !== 'object') return <NotAvailable />;
   return (
     <CardDetails card={card} balance={route.params?.balance} currency={route.params?.currency} />
   );
@@ -124,7 +117,6 @@ function Action({ label, icon, onPress, disabled = false, danger = false }: Acti
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { padding: 16, paddingBottom: 32, gap: 8 },
   actions: { flexDirection: 'row', marginVertical: 16 },
   action: { flex: 1, alignItems: 'center', gap: 8 },
