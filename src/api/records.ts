@@ -145,6 +145,12 @@ export function readSession(answer: unknown): SessionAnswer | undefined {
   return { login: flagField(answer.login), user: recordField(answer.user, readSessionUser) };
 }
 
+/** The branding settings; anything but a record holds none. */
+export function readBranding(answer: unknown): Branding {
+  if (!isRecord(answer)) return {};
+  return { siteUrl: textField(answer.siteUrl), cardBg: fileName(answer.cardBg) };
+}
+
 export function readCurrency(fields: Fields): Currency | undefined {
   const id = idField(fields.id);
   const code = textField(fields.code);

@@ -95,7 +95,9 @@ export function CountrySheet({
         style={[styles.sheetRow, { borderBottomColor: palette.rule }]}
       >
         <Flag country={item} {...ROW_FLAG} />
-        <Text style={[styles.sheetName, { color: palette.text }]}>{item.name.common}</Text>
+        <Text style={[styles.sheetName, { color: palette.text }]} numberOfLines={1}>
+          {item.name.common}
+        </Text>
       </Pressable>
     ),
     [onPick, palette],

@@ -92,3 +92,25 @@ export function fileName(value: unknown): string | undefined {
   const name = textField(value);
   return name ? name : undefined;
 }
+
+/**
+ * Every page's rows in page order, each identity once: where it first appears, with what the
+ * latest page that holds it says (a page read again after a change wins over an older one).
+ */
+export function rowsOnce<T extends { id: string | number }>(pages: T[][]): T[] {
+  const rows: T[] = [];
+  const at = new Map<string, number>();
+  for (const page of pages) {
+    for (const row of page) {
+      const key = String(row.id);
+      const index = at.get(key);
+      if (index === undefined) {
+        at.set(key, rows.length);
+        rows.push(row);
+      } else {
+        rows[index] = row;
+      }
+    }
+  }
+  return rows;
+}

@@ -4,7 +4,7 @@ import type { Notification } from '../../api/notifications';
 import { renderWithProviders, resetAppState } from '../../test/render';
 import { type Answer, startStubServer } from '../../test/stubServer';
 import Updates, { MarkAllReadButton } from './Updates';
-import { rowsOnce } from './usePagedRead';
+import { rowsOnce } from '../../lib/parse';
 import { hold } from './testing';
 
 const note = (id: number, isRead = false): Notification => ({

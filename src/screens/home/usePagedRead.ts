@@ -2,31 +2,9 @@ import { useMemo, useRef } from 'react';
 
 import { usePagedQuery } from '../../api/query';
 import { hasNextPage, type Id, pageRows } from '../../api/records';
-import type { Fields } from '../../lib/parse';
+import { type Fields, rowsOnce } from '../../lib/parse';
 
 type Row = { id: Id };
-
-/**
- * Every page's rows in page order, each identity once: where it first appears, with what the
- * latest page that holds it says (a page read again after a change wins over an older one).
- */
-export function rowsOnce<T extends Row>(pages: T[][]): T[] {
-  const rows: T[] = [];
-  const at = new Map<string, number>();
-  for (const page of pages) {
-    for (const row of page) {
-      const key = `${typeof row.id}:${row.id}`;
-      const index = at.get(key);
-      if (index === undefined) {
-        at.set(key, rows.length);
-        rows.push(row);
-      } else {
-        rows[index] = row;
-      }
-    }
-  }
-  return rows;
-}
 
 /** Whether the last page added a row that no earlier page holds. */
 function addedRows<T extends Row>(rowPages: T[][]): boolean {
