@@ -187,7 +187,7 @@ export function readWallet(fields: Fields): Wallet | undefined {
     currency: recordField(fields.currency, readCurrency) ?? NO_CURRENCY,
     pinDashboard: flagField(fields.pinDashboard),
     default: flagField(fields.default),
-    cards: recordList(fields.cards, readCard),
+    cards: Array.isArray(fields.cards) ? recordList(fields.cards, readCard) : undefined,
   };
 }
 
