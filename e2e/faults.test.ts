@@ -10,7 +10,7 @@ import type { Fault } from '../sandbox/controls';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
 import { field, fillSignUpFirstStep } from './accountFlows';
 import { apiRequests, useE2E } from './harness';
-import { chooseWallet, title as titled, toSelectMethod } from './moneyFlows';
+import { chooseWallet, enterTransfer, title as titled, toSelectMethod } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -148,16 +148,6 @@ async function backHome(page: Page) {
 }
 
 /** The dashboard's quick actions up to each confirmation, the quote read on arrival. */
-async function enterTransfer(page: Page) {
-  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
-  await titled(page, 'Transfer');
-  await page.getByPlaceholder('Enter email').fill('other@example.com');
-  await page.getByPlaceholder('Enter amount').fill('10');
-  await chooseWallet(page, 'USD');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await titled(page, 'Transfer Confirmation');
-}
-
 async function enterExchange(page: Page) {
   await page.getByRole('button', { name: 'Exchange', exact: true }).click();
   await titled(page, 'Exchange');
@@ -1241,7 +1231,7 @@ async function openPlans(page: Page) {
   await page.getByRole('tab', { name: 'Available Plans' }).click();
 }
 
-const agentsRead = READS.find((read) => read.path === '/agents/withdraw');
+const readOf = (path: string) => READS.find((read) => read.path === path);
 
 const SHOWN: Shown[] = [
   { path: '/wallets', screen: 'Home', open: async () => undefined },
@@ -1279,17 +1269,28 @@ const SHOWN: Shown[] = [
   { path: '/investments', screen: 'Investment', open: READS[3].open },
   { path: '/investment-plans', screen: 'Investment', open: openPlans },
   { path: '/currencies', screen: 'Create a New Wallet', open: READS[0].open },
-  ...(agentsRead
-    ? [{ path: agentsRead.path, screen: 'Select Agent', open: agentsRead.open } as Shown]
-    : []),
+  ...(
+    [
+      ['/agents/withdraw', 'Select Agent'],
+      ['/merchants/global', 'Select'],
+      ['/gateways', 'Select Method'],
+    ] as const
+  ).flatMap(([path, screen]) => {
+    const read = readOf(path);
+    return read ? [{ path, screen, open: read.open }] : [];
+  }),
 ];
 
 const BOUNDARY = 'This screen could not be shown.';
 const APP_BOUNDARY = 'Something went wrong.';
 
-/** The path of the real answer: an agent read needs its query, as the screen sends it. */
-const answerPath = (path: string) =>
-  path === '/agents/withdraw' ? '/agents/withdraw?currency=USD&country=NG' : path;
+/** The path of the real answer: a read with a query as the screen sends it. */
+const ANSWER_PATHS: Record<string, string> = {
+  '/agents/withdraw': '/agents/withdraw?currency=USD&country=NG',
+  '/merchants/global': '/merchants/global?search=',
+  '/gateways': '/gateways?currency=USD&country=NG',
+};
+const answerPath = (path: string) => ANSWER_PATHS[path] ?? path;
 
 /** The fault's path: a page's base with "*" covers every page (and every kind) of the list. */
 const faultPath = (shown: Shown, variant: Variant) =>
