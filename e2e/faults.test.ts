@@ -1212,14 +1212,14 @@ type Shown = {
   inspect?: (page: Page) => Promise<void>;
 };
 
-/** Opens the first transaction's sheet, when there is one, and closes it again. */
-async function openFirstRow(page: Page) {
-  const rows = page.getByTestId('trx-row').filter({ visible: true });
+/** Opens the first transaction's sheet of `list` (the dashboard's when none), and closes it. */
+const openFirstRow = (list?: string) => async (page: Page) => {
+  const rows = (list ? page.getByTestId(list) : page).getByTestId('trx-row');
   if ((await rows.count()) === 0) return;
   await rows.first().click();
   await page.getByText('Transaction details').waitFor();
   await page.getByRole('button', { name: 'Close' }).click();
-}
+};
 
 async function openMenu(page: Page) {
   await page.getByRole('tab', { name: /Menu/ }).click();
@@ -1239,7 +1239,7 @@ const SHOWN: Shown[] = [
     path: '/transactions?page=1&limit=5',
     screen: 'Home',
     open: async () => undefined,
-    inspect: openFirstRow,
+    inspect: openFirstRow(),
   },
   { path: '/auth/check', screen: 'Home', open: async () => undefined, only: [VARIANTS[4].name] },
   { path: '/auth/check', screen: 'Menu', open: openMenu, only: [VARIANTS[4].name] },
@@ -1257,7 +1257,7 @@ const SHOWN: Shown[] = [
     screen: 'History',
     open: (page) => page.getByRole('tab', { name: /History/ }).click(),
     paged: true,
-    inspect: openFirstRow,
+    inspect: openFirstRow('history-list-all'),
   },
   {
     path: '/notifications?page=1&limit=10',
@@ -1361,10 +1361,9 @@ describe('records with fields of the wrong type, and answers of odd shapes', () 
           const row = shown.screen === 'History' ? 'trx-row' : 'update-card';
           const rows = await page.getByTestId(list).getByTestId(row).count();
           const realRows = (real as { data: unknown[] }).data.length;
-          if (variant.answer) {
-            // the rows are records with their ids: each is listed, and only once
-            assert.ok(rows > 0 && rows <= realRows, `${variant.name}: ${rows} rows`);
-          }
+          // the rows keep their ids, so they are listed; pages that repeat add none
+          if (variant.answer) assert.ok(rows > 0, `${variant.name}: no rows`);
+          if (variant.everyPage) assert.ok(rows <= realRows, `${variant.name}: ${rows} rows`);
           seen.push(`${variant.name}: ${rows} rows`);
         } else {
           seen.push(variant.name);

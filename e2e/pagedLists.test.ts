@@ -97,11 +97,16 @@ describe('History after money moved', () => {
     await page.getByRole('tab', { name: /History/ }).click();
     const list = page.getByTestId('history-list-all');
     await list.getByTestId('trx-row').first().waitFor();
-    // Down to the end of the first page: the second is read, and no further.
+    // Down to the end of the first page (it may be in view already): the second is read, and
+    // no further.
     const box = await list.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 4000);
+    await page.waitForLoadState('networkidle');
+    for (let i = 0; i < 20 && asked(allPage(2)) === 0; i += 1) {
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(300);
+    }
     await until(() => asked(allPage(2)) === 1);
     await page.waitForLoadState('networkidle');
     assert.deepEqual(
@@ -136,6 +141,7 @@ describe('paging that stops', () => {
       headers: { Cookie: e2e.sandbox.control.signInCookie('demo') },
     });
     const first = (await response.json()) as { data: unknown[] };
+    e2e.sandbox.control.clearRequests();
     e2e.sandbox.control.fail({
       method: 'GET',
       path: '/notifications?*',
