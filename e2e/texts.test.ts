@@ -92,6 +92,6 @@ describe('texts from the server', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByText('Z😀', { exact: true }).first().waitFor();
     await sheet.getByText('WW', { exact: true }).waitFor();
-    await endsInEllipsis(page, sheet.getByText(LONG, { exact: true }), 'the strip caption');
+    await endsInEllipsis(page, sheet.getByText(LONG, { exact: true }).first(), 'the strip caption');
   });
 });
