@@ -9,6 +9,7 @@ import {
   leadingCharacters,
   toFixedDecimals,
 } from './format';
+import { characters as webCharacters } from './characters.web';
 
 describe('toFixedDecimals', () => {
   it.each([
@@ -177,5 +178,20 @@ describe.each([
 
   it('takes the first characters of a very long name without splitting all of it', () => {
     expect(leadingCharacters(`Z😀${'x'.repeat(2000)}`, 2)).toBe('Z😀');
+  });
+});
+
+describe('characters on the web', () => {
+  afterEach(() => {
+    Object.defineProperty(Intl, 'Segmenter', { value: SEGMENTER, configurable: true });
+  });
+
+  it.each([
+    ['with the browser segmenter', SEGMENTER, ['👍🏽', 'Z', '😀']],
+    // without one, at least no character's code units are split apart
+    ['without one', undefined, ['👍', '🏽', 'Z', '😀']],
+  ])('%s', (_name, segmenter, expected) => {
+    Object.defineProperty(Intl, 'Segmenter', { value: segmenter, configurable: true });
+    expect([...webCharacters('👍🏽Z😀')]).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import Graphemer from 'graphemer';
+import { characters } from './characters';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -10,29 +10,7 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-type Segments = { segment: (text: string) => Iterable<{ segment: string }> };
-type SegmenterClass = new (locale: undefined, options: { granularity: 'grapheme' }) => Segments;
-
-/**
- * The characters of a text as a reader sees them (grapheme clusters: an emoji with its skin
- * tone, a letter with its accents, a flag), lazily. The platform's own segmenter where it has
- * one (browsers); Hermes has none, so phones use a small library.
- */
-function characters(text: string): Iterable<string> {
-  const Segmenter = (Intl as { Segmenter?: SegmenterClass }).Segmenter;
-  if (Segmenter) {
-    const segments = new Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
-    return (function* () {
-      for (const { segment } of segments) yield segment;
-    })();
-  }
-  return fallbackSplitter().iterateGraphemes(text);
-}
-
-let splitter: Graphemer | undefined;
-const fallbackSplitter = () => (splitter ??= new Graphemer());
-
-/** The first `count` whole characters of a text (see `characters`); not a text gives "". */
+/** The first `count` whole characters of a text (grapheme clusters); not a text gives "". */
 export function leadingCharacters(text: unknown, count: number): string {
   let taken = '';
   let left = count;
