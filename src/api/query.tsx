@@ -21,6 +21,8 @@ import { answerOf, apiClient, bodyOf } from './client';
  *   `{ fresh: true }`: the cached body shows at once and the key is read again on opening.
  * - Concurrent reads of a key share one request: SWR shares an in-flight fetch whatever the
  *   dedupe window (the window itself only matters for keys read with no body cached).
+ * - A paged list is one read (`usePagedQuery`): every page it holds under one entry, a further
+ *   page read only when asked for, and reading it again reads all its pages from the first.
  */
 export const CACHE_DEFAULTS: SWRConfiguration = {
   revalidateOnFocus: false,
