@@ -34,14 +34,18 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   return (
     <View testID="wallet-tile" style={[styles.item, { width }]}>
       <LinearGradient colors={['#48E1D8', COLORS.primary]} style={styles.body}>
-        <Text style={styles.code}>{code}</Text>
+        <Text style={styles.code} numberOfLines={1}>
+          {code}
+        </Text>
         <Text style={styles.caption}>Balance</Text>
         <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
           {`${formatAsSent(data.balance)} ${code}`.trim()}
         </Text>
       </LinearGradient>
       <View style={styles.footer}>
-        <Text style={styles.number}>{card ? `**** **** **** ${card.lastFour ?? ''}` : ''}</Text>
+        <Text style={styles.number} numberOfLines={1}>
+          {card ? `**** **** **** ${card.lastFour ?? ''}` : ''}
+        </Text>
         {card ? (
           <Pressable
             accessibilityRole="button"

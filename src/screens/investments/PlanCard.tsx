@@ -66,13 +66,15 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
         <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, { color: palette.text }]}>{name}</Text>
+          <Text style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
+            {name}
+          </Text>
           <Text style={[listStyles.rowNote, { color: palette.muted }]}>
             {`Duration: ${days(plan.duration)}`}
           </Text>
         </View>
         <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]}>
+          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]} numberOfLines={1}>
             {`${plan.durationType ?? ''} ${percent(plan.interestRate)}`.trim()}
           </Text>
           <StatusTag status={plan.status} />
@@ -83,7 +85,9 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
           contentContainerStyle={listStyles.sheetContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={[listStyles.sheetTitle, { color: palette.text }]}>{plan.name ?? ''}</Text>
+          <Text style={[listStyles.sheetTitle, { color: palette.text }]} numberOfLines={1}>
+            {plan.name ?? ''}
+          </Text>
           <Text style={[styles.description, { color: palette.muted }]}>
             {plan.description ?? ''}
           </Text>

@@ -4,23 +4,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { revalidateQuery, useResourceQuery } from '../../api/query';
 import { createOperationKey } from '../../api/idempotency';
-import { type Currency, type Wallet, WALLETS_PATH } from '../../api/records';
+import { type Currency, readCurrency, WALLETS_PATH } from '../../api/records';
 import { addWallet, CURRENCIES_PATH } from '../../api/wallets';
 import { COLORS, usePalette } from '../../app/theme';
 import { useOnePress } from '../../lib/form';
-import { recordsOf } from '../investments/RecordList';
+import { recordField, recordList } from '../../lib/parse';
 
 /** The currencies of the wallets held, in the wallets' order. */
 export function heldCurrencies(wallets: unknown): Currency[] {
-  return recordsOf<Wallet>(wallets)
-    .map((wallet) => wallet.currency)
-    .filter((currency): currency is Currency => typeof currency === 'object' && currency !== null);
+  return recordList(wallets, (wallet) => recordField(wallet.currency, readCurrency));
 }
 
 /** The offered currencies, in the server's order, whose id no wallet's currency has. */
 export function availableCurrencies(currencies: unknown, held: Currency[]): Currency[] {
   const taken = new Set(held.map((currency) => String(currency.id)));
-  return recordsOf<Currency>(currencies).filter((currency) => !taken.has(String(currency.id)));
+  return recordList(currencies, readCurrency).filter((currency) => !taken.has(String(currency.id)));
 }
 
 const ignore = () => undefined;
@@ -66,7 +64,11 @@ function CurrencyRow({ currency, added = false }: { currency: Currency; added?: 
         <Ionicons name="wallet-outline" size={22} color={COLORS.primary} />
       </View>
       <View style={styles.names}>
-        <Text testID="currency-name" style={[styles.name, { color: palette.text }]}>
+        <Text
+          testID="currency-name"
+          style={[styles.name, { color: palette.text }]}
+          numberOfLines={1}
+        >
           {currency.name ?? ''}
         </Text>
         <Text

@@ -34,7 +34,9 @@ type Props = { card: Card; balance?: number; currency?: string };
 function CardDetails({ card, balance, currency }: Props) {
   const palette = usePalette();
   const navigation = useNavigation();
-  const [on, setOn] = useState(card.status === 'active');
+  // What the switch shows, and so the face: the card's status until the customer moves it.
+  const [status, setStatus] = useState(card.status);
+  const on = status === 'active';
   const number = typeof card.number === 'string' ? card.number : '';
 
   const onCopyNumber = () => {
@@ -53,10 +55,13 @@ function CardDetails({ card, balance, currency }: Props) {
   };
 
   const onToggleStatus = (next: boolean) => {
-    setOn(next);
-    updateCardStatus(card.id, { status: next ? 'active' : 'inactive' }).then(
+    const before = status;
+    const wanted = next ? 'active' : 'inactive';
+    setStatus(wanted);
+    updateCardStatus(card.id, { status: wanted }).then(
       () => revalidateAfterCardChange().catch(ignore),
-      () => setOn(!next), // the failure has shown its toast; the switch goes back
+      // the failure has shown its toast; the switch goes back, unless it moved again meanwhile
+      () => setStatus((now) => (now === wanted ? before : now)),
     );
   };
 
@@ -66,7 +71,7 @@ function CardDetails({ card, balance, currency }: Props) {
       contentContainerStyle={styles.page}
       testID="card-details"
     >
-      <CardFace card={card} />
+      <CardFace card={card} status={status} />
       <View style={styles.actions}>
         <Action label="Copy Number" icon="copy-outline" onPress={onCopyNumber} disabled={!number} />
         <Action label="Deposit Money" icon="add-circle-outline" onPress={onDeposit} />

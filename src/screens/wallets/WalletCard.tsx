@@ -124,7 +124,9 @@ export function WalletCard({ data, mutate }: Props) {
               </View>
             ) : null}
           </View>
-          <Text style={styles.code}>{code}</Text>
+          <Text style={styles.code} numberOfLines={1}>
+            {code}
+          </Text>
           <Text style={styles.caption}>Balance</Text>
           <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
             {formatAsSent(data.balance, code)}
