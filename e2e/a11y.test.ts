@@ -445,3 +445,44 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+describe('messages a screen reader hears', () => {
+  /** The texts of the page's live regions of one kind, as a screen reader is handed them. */
+  const regions = (page: Page, role: 'status' | 'alert') =>
+    page.evaluate(
+      (wanted) =>
+        [...document.querySelectorAll(`[role="${wanted}"]`)]
+          .filter((region) => region.getAttribute('aria-live') !== 'off')
+          .map((region) => (region as HTMLElement).innerText.trim()),
+      role,
+    );
+
+  it('announces a refused and a successful investment from live regions in the page', async () => {
+    const page = await signedIn('light');
+    // both regions are there, empty, before the first message
+    await page.waitForFunction(() => document.querySelector('[role="alert"][aria-live]') !== null);
+    assert.deepEqual(await regions(page, 'alert'), ['']);
+    assert.deepEqual(await regions(page, 'status'), ['']);
+    assert.equal(await page.locator('[role="status"]').getAttribute('aria-live'), 'polite');
+
+    await page.getByRole('button', { name: 'Investment', exact: true }).click();
+    await title(page, 'Investment');
+    await page.getByRole('tab', { name: 'Available Plans' }).click();
+    const invest = async (amount: string) => {
+      await page.getByRole('button', { name: /^Silver Plan Duration:/ }).click();
+      await page.getByText('Min Amount').waitFor();
+      await page.getByPlaceholder('Enter Amount').fill(amount);
+      await page.getByRole('button', { name: 'Invest Now' }).click();
+      await page.getByText('Min Amount').waitFor({ state: 'hidden' });
+    };
+    await invest('50');
+    const refused = 'The amount must be between 100 and 5000 USD';
+    await page.locator('[role="alert"]').getByText(refused).waitFor();
+    assert.deepEqual(await regions(page, 'status'), ['']);
+
+    await invest('200');
+    await page.locator('[role="status"]').getByText('Investment created successfully').waitFor();
+    // one message at a time: the refusal has left its region
+    assert.deepEqual(await regions(page, 'alert'), ['']);
+  });
+});

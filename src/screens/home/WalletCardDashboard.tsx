@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { issueCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { COLORS } from '../../app/theme';
+import { WholeText } from '../../components/WholeText';
 import { formatAsSent, textOf } from '../../lib/format';
 import { useHomeNavigation } from '../../app/routes';
 
@@ -36,9 +37,9 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
       <LinearGradient colors={['#48E1D8', COLORS.primary]} style={styles.body}>
         <Text style={styles.code}>{code}</Text>
         <Text style={styles.caption}>Balance</Text>
-        <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+        <WholeText style={styles.balance}>
           {`${formatAsSent(data.balance)} ${code}`.trim()}
-        </Text>
+        </WholeText>
       </LinearGradient>
       <View style={styles.footer}>
         <Text style={styles.number}>{card ? `**** **** **** ${card.lastFour ?? ''}` : ''}</Text>
@@ -110,6 +111,9 @@ const styles = StyleSheet.create({
   balance: { color: '#FFFFFF', fontSize: 30, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 6,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,

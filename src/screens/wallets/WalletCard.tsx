@@ -17,6 +17,7 @@ import { pinWalletDashboard, setDefaultWallet } from '../../api/wallets';
 import { useHomeNavigation } from '../../app/routes';
 import { COLORS, usePalette } from '../../app/theme';
 import { PopoverMenu } from '../../components/PopoverMenu';
+import { WholeText } from '../../components/WholeText';
 import { formatAsSent } from '../../lib/format';
 import { useOnePress } from '../../lib/form';
 import { canIssueCard } from '../home/WalletCardDashboard';
@@ -126,9 +127,7 @@ export function WalletCard({ data, mutate }: Props) {
           </View>
           <Text style={styles.code}>{code}</Text>
           <Text style={styles.caption}>Balance</Text>
-          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
-            {formatAsSent(data.balance, code)}
-          </Text>
+          <WholeText style={styles.balance}>{formatAsSent(data.balance, code)}</WholeText>
         </LinearGradient>
       </Pressable>
       <Popover
