@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
 import { field, fillSignUpFirstStep } from './accountFlows';
 import { type Account, useE2E } from './harness';
-import { chooseWallet, title, toSelectMethod } from './moneyFlows';
+import { chooseWallet, settled, title, toSelectMethod } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -61,29 +61,6 @@ type Finding = { screen: string; rule: string; target: string; html: string; sum
 
 const audited: string[] = [];
 const excused: Finding[] = [];
-
-/** Lets a sheet, modal or menu finish moving in before the audit reads colours. */
-async function settled(page: Page) {
-  // A string, so that the compiler's helpers stay out of the page.
-  await page.evaluate(`new Promise((resolve) => {
-    let last = '';
-    let still = 0;
-    function step() {
-      const now = [...document.querySelectorAll('body *')]
-        .slice(0, 2000)
-        .map((el) => {
-          const box = el.getBoundingClientRect();
-          return box.x + ',' + box.y + ',' + getComputedStyle(el).opacity;
-        })
-        .join(';');
-      still = now === last ? still + 1 : 0;
-      last = now;
-      if (still >= 5) resolve();
-      else requestAnimationFrame(step);
-    }
-    requestAnimationFrame(step);
-  })`);
-}
 
 /** Audits what the page shows now and fails on serious or critical findings. */
 async function audit(page: Page, screen: string) {

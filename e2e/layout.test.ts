@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type Account, useE2E } from './harness';
-import { title } from './moneyFlows';
+import { settled, title } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -71,8 +71,7 @@ let shot = 0;
 
 /** Checks the screen for anything cut off (and saves its picture when asked to). */
 async function fits(page: Page, screen: string) {
-  // let a sheet or screen finish moving in
-  await page.waitForTimeout(400);
+  await settled(page);
   const folder = process.env.LAYOUT_SHOTS;
   if (folder) {
     mkdirSync(folder, { recursive: true });
@@ -89,7 +88,9 @@ async function onSmallPhone(
   beforeLoad?: (context: BrowserContext) => Promise<unknown>,
 ) {
   const page = await e2e.open({ account, beforeLoad });
+  // drawn at this size from the start, as on the phone itself
   await page.setViewportSize(SMALL_PHONE);
+  await page.reload();
   return page;
 }
 
