@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { issueCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
-import { COLORS } from '../../app/theme';
+import { COLORS, ON_WALLET_GRADIENT, WALLET_GRADIENT } from '../../app/theme';
 import { WholeText } from '../../components/WholeText';
 import { formatAsSent, textOf } from '../../lib/format';
 import { useHomeNavigation } from '../../app/routes';
@@ -34,7 +34,7 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
 
   return (
     <View testID="wallet-tile" style={[styles.item, { width }]}>
-      <LinearGradient colors={['#48E1D8', COLORS.primary]} style={styles.body}>
+      <LinearGradient colors={WALLET_GRADIENT} style={styles.body}>
         <Text style={styles.code}>{code}</Text>
         <Text style={styles.caption}>Balance</Text>
         <WholeText style={styles.balance}>
@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   body: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 20, gap: 4 },
-  code: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  caption: { color: '#FFFFFF', fontSize: 14, marginTop: 8, opacity: 0.9 },
-  balance: { color: '#FFFFFF', fontSize: 30, fontWeight: '700' },
+  code: { color: ON_WALLET_GRADIENT, fontSize: 18, fontWeight: '700' },
+  caption: { color: ON_WALLET_GRADIENT, fontSize: 14, marginTop: 8, opacity: 0.9 },
+  balance: { color: ON_WALLET_GRADIENT, fontSize: 30, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
