@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { DEMO_ACCOUNTS } from '../sandbox/config';
 import { type Account, useE2E } from './harness';
 import { settled, title } from './moneyFlows';
 
@@ -113,6 +114,12 @@ describe('on a 320 by 568 screen', () => {
     await title(page, 'Sign in');
     await page.getByRole('button', { name: 'Sign Up' }).waitFor();
     await fits(page, 'Sign in');
+    // a toast is as wide as the window allows, its message whole
+    await page.getByPlaceholder('Enter your email address').fill(DEMO_ACCOUNTS.demo.email);
+    await page.getByPlaceholder('Enter password').fill('not the password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('alert').getByText('Invalid email or password').waitFor();
+    await fits(page, 'Sign in, a refusal');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await title(page, 'Sign up');
     await fits(page, 'Sign up');
