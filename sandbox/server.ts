@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './account';
@@ -24,9 +23,10 @@ import { findSeededAccount, seedData } from './data';
 import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
 import { registerInvestmentRoutes } from './investments';
-import { registerMailboxRoutes } from './mailbox';
+import { type Mail, registerMailboxRoutes, sentMail } from './mailbox';
 import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
+import { registerWebBuild } from './static';
 import { registerWithdrawRoutes } from './withdraws';
 
 export { DEMO_ACCOUNTS, DEFAULT_OTP } from './config';
@@ -55,6 +55,8 @@ export type SandboxControl = {
   clearRequests(): void;
   setGeoCountry(code: string): void;
   signInCookie(account: DemoAccountKey): string;
+  /** What the sandbox would have e-mailed since the last reset, oldest first. */
+  mail(): readonly Mail[];
 };
 
 export type Sandbox = {
@@ -103,7 +105,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     data: seedData(seedTransactions),
     sessions: new Map(),
     pendingSignIns: new Map(),
-    recoveryAccountId: null,
     geoCountry: DEFAULT_GEO_COUNTRY,
   });
 
@@ -147,6 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const { id } = findSeededAccount(ctx.state.data, account);
       return `${SESSION_COOKIE}=${openSession(ctx, id, true)}`;
     },
+    mail: () => sentMail(ctx),
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -242,7 +244,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   if (hasWebRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await registerWebBuild(app, webRoot);
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -253,7 +255,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (isPage && hasWebRoot && existsSync(join(webRoot, 'index.html'))) {
       // A single-page app: every other page path is the app's own route.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+      return reply.sendFile('index.html', webRoot);
     }
     return reply
       .code(isPage && path === '/' ? 200 : 404)
