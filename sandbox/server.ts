@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './account';
+import { type AgentRequest, agentRequestsOf } from './agents';
 import { registerActivityRoutes } from './activity';
 import { openSession, registerAuthRoutes } from './auth';
 import {
@@ -22,6 +23,7 @@ import { registerCountryRoutes } from './countries';
 import { findSeededAccount, seedData } from './data';
 import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
+import { IdempotencyStore } from './idempotency';
 import { registerInvestmentRoutes } from './investments';
 import { type Mail, registerMailboxRoutes, sentMail } from './mailbox';
 import { registerMoneyRoutes } from './money';
@@ -55,6 +57,8 @@ export type SandboxControl = {
   clearRequests(): void;
   setGeoCountry(code: string): void;
   signInCookie(account: DemoAccountKey): string;
+  /** The agent requests filed so far, oldest first (no API path lists them). */
+  agentRequests(): AgentRequest[];
   /** What the sandbox would have e-mailed since the last reset, oldest first. */
   mail(): readonly Mail[];
 };
@@ -106,6 +110,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sessions: new Map(),
     pendingSignIns: new Map(),
     geoCountry: DEFAULT_GEO_COUNTRY,
+    idempotency: new IdempotencyStore(),
   });
 
   let baseUrl = '';
@@ -148,6 +153,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const { id } = findSeededAccount(ctx.state.data, account);
       return `${SESSION_COOKIE}=${openSession(ctx, id, true)}`;
     },
+    agentRequests: () => agentRequestsOf(ctx.state.data).map((filed) => ({ ...filed })),
     mail: () => sentMail(ctx),
   };
 
@@ -183,6 +189,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       api.addHook('preHandler', async (request, reply) => {
         controls.record(request);
         if (await controls.apply(request, reply)) return reply;
+        if (await ctx.state.idempotency.before(request, reply)) return reply;
+      });
+      api.addHook('onSend', async (request, reply, payload) => {
+        ctx.state.idempotency.answered(request, reply, payload);
+        controls.afterAnswer(request);
+        return payload;
       });
       registerAuthRoutes(api, ctx);
       registerAccountRoutes(api, ctx);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { issueCard } from '../../api/cards';
+import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { COLORS, ON_WALLET_GRADIENT, WALLET_GRADIENT } from '../../app/theme';
 import { WholeText } from '../../components/WholeText';
@@ -27,7 +27,7 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   const card = data.cards?.[0];
 
   const onIssueCard = () => {
-    issueCard(data.id)
+    issueWalletCard(data.id)
       .then(() => revalidate())
       .catch(() => undefined); // the failure has shown its toast; the strip stays as it is
   };
@@ -35,14 +35,18 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   return (
     <View testID="wallet-tile" style={[styles.item, { width }]}>
       <LinearGradient colors={WALLET_GRADIENT} style={styles.body}>
-        <Text style={styles.code}>{code}</Text>
+        <Text style={styles.code} numberOfLines={1}>
+          {code}
+        </Text>
         <Text style={styles.caption}>Balance</Text>
         <WholeText style={styles.balance}>
           {`${formatAsSent(data.balance)} ${code}`.trim()}
         </WholeText>
       </LinearGradient>
       <View style={styles.footer}>
-        <Text style={styles.number}>{card ? `**** **** **** ${card.lastFour ?? ''}` : ''}</Text>
+        <Text style={styles.number} numberOfLines={1}>
+          {card ? `**** **** **** ${card.lastFour ?? ''}` : ''}
+        </Text>
         {card ? (
           <Pressable
             accessibilityRole="button"
