@@ -19,6 +19,15 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The date picker's Android dialogs are native modules, absent here; DateTimePickerAndroid.open
+// is what a test of that platform watches.
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(() => new Promise(() => undefined)), dismiss: jest.fn() },
+  }));
+}
+
 jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T) =>
     require('node:crypto').webcrypto.getRandomValues(array),

@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
 import { field, fillSignUpFirstStep } from './accountFlows';
 import { type Account, useE2E } from './harness';
-import { chooseWallet, title, toSelectMethod } from './moneyFlows';
+import { chooseWallet, settled, title, toSelectMethod } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -61,29 +61,6 @@ type Finding = { screen: string; rule: string; target: string; html: string; sum
 
 const audited: string[] = [];
 const excused: Finding[] = [];
-
-/** Lets a sheet, modal or menu finish moving in before the audit reads colours. */
-async function settled(page: Page) {
-  // A string, so that the compiler's helpers stay out of the page.
-  await page.evaluate(`new Promise((resolve) => {
-    let last = '';
-    let still = 0;
-    function step() {
-      const now = [...document.querySelectorAll('body *')]
-        .slice(0, 2000)
-        .map((el) => {
-          const box = el.getBoundingClientRect();
-          return box.x + ',' + box.y + ',' + getComputedStyle(el).opacity;
-        })
-        .join(';');
-      still = now === last ? still + 1 : 0;
-      last = now;
-      if (still >= 5) resolve();
-      else requestAnimationFrame(step);
-    }
-    requestAnimationFrame(step);
-  })`);
-}
 
 /** Audits what the page shows now and fails on serious or critical findings. */
 async function audit(page: Page, screen: string) {
@@ -445,3 +422,44 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+describe('messages a screen reader hears', () => {
+  /** The texts of the page's live regions of one kind, as a screen reader is handed them. */
+  const regions = (page: Page, role: 'status' | 'alert') =>
+    page.evaluate(
+      (wanted) =>
+        [...document.querySelectorAll(`[role="${wanted}"]`)]
+          .filter((region) => region.getAttribute('aria-live') !== 'off')
+          .map((region) => (region as HTMLElement).innerText.trim()),
+      role,
+    );
+
+  it('announces a refused and a successful investment from live regions in the page', async () => {
+    const page = await signedIn('light');
+    // both regions are there, empty, before the first message
+    await page.waitForFunction(() => document.querySelector('[role="alert"][aria-live]') !== null);
+    assert.deepEqual(await regions(page, 'alert'), ['']);
+    assert.deepEqual(await regions(page, 'status'), ['']);
+    assert.equal(await page.locator('[role="status"]').getAttribute('aria-live'), 'polite');
+
+    await page.getByRole('button', { name: 'Investment', exact: true }).click();
+    await title(page, 'Investment');
+    await page.getByRole('tab', { name: 'Available Plans' }).click();
+    const invest = async (amount: string) => {
+      await page.getByRole('button', { name: /^Silver Plan Duration:/ }).click();
+      await page.getByText('Min Amount').waitFor();
+      await page.getByPlaceholder('Enter Amount').fill(amount);
+      await page.getByRole('button', { name: 'Invest Now' }).click();
+      await page.getByText('Min Amount').waitFor({ state: 'hidden' });
+    };
+    await invest('50');
+    const refused = 'The amount must be between 100 and 5000 USD';
+    await page.locator('[role="alert"]').getByText(refused).waitFor();
+    assert.deepEqual(await regions(page, 'status'), ['']);
+
+    await invest('200');
+    await page.locator('[role="status"]').getByText('Investment created successfully').waitFor();
+    // one message at a time: the refusal has left its region
+    assert.deepEqual(await regions(page, 'alert'), ['']);
+  });
+});

@@ -58,6 +58,29 @@ export async function toSelectMethod(
   await title(page, 'Select Method');
 }
 
+/** Lets a sheet, modal or menu finish moving in before the page is read. */
+export async function settled(page: Page) {
+  // A string, so that the compiler's helpers stay out of the page.
+  await page.evaluate(`new Promise((resolve) => {
+    let last = '';
+    let still = 0;
+    function step() {
+      const now = [...document.querySelectorAll('body *')]
+        .slice(0, 2000)
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          return box.x + ',' + box.y + ',' + getComputedStyle(el).opacity;
+        })
+        .join(';');
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(step);
+    }
+    requestAnimationFrame(step);
+  })`);
+}
+
 /** From the dashboard to the confirmation of a 10 USD transfer to the second customer. */
 export async function enterTransfer(page: Page) {
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();

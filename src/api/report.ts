@@ -1,3 +1,4 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ApiError } from './client';
@@ -6,7 +7,27 @@ export type ToastTitle = 'Error' | 'Success' | 'Copied';
 
 export const UNEXPECTED_ERROR = 'An unexpected error occurred';
 
-const VISIBILITY_MS = 2500;
+const SHORTEST_MS = 2500;
+const LONGEST_MS = 12000;
+// Time to notice the toast, then about 14 characters a second: slow readers keep up.
+const NOTICE_MS = 1000;
+const MS_PER_CHARACTER = 70;
+
+/** How long a toast stays up: long enough to read its message, however long it is. */
+export function readingTime(message: string): number {
+  const time = NOTICE_MS + MS_PER_CHARACTER * message.length;
+  return Math.min(LONGEST_MS, Math.max(SHORTEST_MS, time));
+}
+
+/**
+ * Says the message through the phone's screen reader, after what it is saying now. On the web
+ * the toast is written in a live region instead (toastConfig.tsx).
+ */
+function announce(message: string) {
+  if (Platform.OS === 'web') return;
+  AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
+}
+
 /** Toasts waiting for the one on screen to hide; `seq` counts every toast ever asked for. */
 const queue: { title: ToastTitle; message: string; seq: number }[] = [];
 let showing = false;
@@ -28,9 +49,12 @@ function showNext() {
   Toast.show({
     type: next.title === 'Error' ? 'error' : 'success',
     text1: next.message,
-    visibilityTime: VISIBILITY_MS,
+    visibilityTime: readingTime(next.message),
     onHide: showNext,
+    // a new toast with the same text is still a new message for the live region
+    props: { seq: next.seq },
   });
+  announce(next.message);
 }
 
 /**

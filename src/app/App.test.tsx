@@ -4,6 +4,7 @@ import App from './App';
 import { revalidateQuery } from '../api/query';
 import { resetAppState } from '../test/render';
 import { startStubServer } from '../test/stubServer';
+import { TAB_ROLE } from '../test/platform';
 import { SignedInStore } from './signedIn';
 
 const USER = { email: 'demo@example.com', customer: { firstName: 'Ada', lastName: 'Obi' } };
@@ -25,7 +26,7 @@ const checks = () => server.received.filter((r) => r.path === '/api/auth/check')
 // The tab bar exists only while signed in.
 const LONG = { timeout: 5000 };
 const splashGone = () => waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), LONG);
-const tabBar = () => screen.queryByRole('button', { name: /Notification/ });
+const tabBar = () => screen.queryByRole(TAB_ROLE, { name: /Notification/ });
 
 describe('session gate', () => {
   it.each([

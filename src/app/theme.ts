@@ -15,6 +15,13 @@ export const COLORS = {
   success: '#00A300',
 } as const;
 
+/**
+ * The wallet cards' fill, top to bottom, and the colour of what is written on it: dark, since
+ * white reads at 1.6:1 on the light top; this one at 4.5:1 or more over the whole fill.
+ */
+export const WALLET_GRADIENT = ['#48E1D8', COLORS.primary] as const;
+export const ON_WALLET_GRADIENT = '#0A1A19';
+
 export type AppTheme = Theme & { colors: Theme['colors'] & { secondary: string } };
 
 export const LightTheme: AppTheme = {

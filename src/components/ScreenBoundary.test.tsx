@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppBoundary, ScreenBoundary } from './ScreenBoundary';
 import { capitalizeWords } from '../lib/format';
 import { renderWithProviders } from '../test/render';
+import { TAB_ROLE } from '../test/platform';
 
 // A record whose `title` came as a number, read the way screens read it before the format
 // helpers took any value.
@@ -51,7 +52,7 @@ describe('ScreenBoundary', () => {
     // the header title and the tab's own label
     expect(screen.getAllByText('Notifications')).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: /Menu/ }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /Menu/ }));
     expect(screen.getByText('Menu Screen')).toBeTruthy();
   });
 

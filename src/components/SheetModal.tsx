@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
@@ -40,7 +40,8 @@ export type SheetProps = {
   onDismiss?: () => void;
 };
 
-const LARGE = ['90%'];
+const LARGE_SHARE = 0.9;
+const LARGE = [`${LARGE_SHARE * 100}%`];
 
 const WEB = Platform.OS === 'web';
 
@@ -131,11 +132,15 @@ export const SheetModal = forwardRef<SheetHandle, SheetProps>(function SheetModa
     [],
   );
   const large = height === 'large';
+  // Content taller than the window would make the sheet as tall, its bottom out of reach: a
+  // fitted sheet grows to the large height at most, and its content scrolls.
+  const { height: windowHeight } = useWindowDimensions();
   return (
     <BottomSheetModal
       ref={modal}
       snapPoints={LARGE}
       enableDynamicSizing={!large}
+      maxDynamicContentSize={large ? undefined : Math.round(windowHeight * LARGE_SHARE)}
       backdropComponent={backdrop}
       onDismiss={onDismissed}
       onChange={WEB ? onOpened : undefined}

@@ -10,7 +10,7 @@ const BACKGROUNDS = new Map<string, string>([
   ['active', COLORS.success],
   ['failed', COLORS.destructive],
   ['withdrawn', '#2563EB'],
-  ['on_hold', '#8E8E93'],
+  ['on_hold', '#6E6E73'],
 ]);
 
 /** A pill naming a status; a status the app does not know is shown as plain text. */

@@ -2,6 +2,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Transaction } from '../api/records';
+import { contrastRatio } from '../test/contrast';
 import { captureToasts, renderWithProviders, resetAppState } from '../test/render';
 import { startStubServer } from '../test/stubServer';
 import { StatusTag } from './StatusTag';
@@ -130,7 +131,7 @@ describe('StatusTag', () => {
     ['active', 'Active', '#00A300'],
     ['failed', 'Failed', '#C72400'],
     ['withdrawn', 'Withdrawn', '#2563EB'],
-    ['on_hold', 'On_hold', '#8E8E93'],
+    ['on_hold', 'On_hold', '#6E6E73'],
     ['refunded', 'Refunded', undefined],
     // names every plain object inherits are not statuses the app knows
     ['constructor', 'Constructor', undefined],
@@ -141,6 +142,19 @@ describe('StatusTag', () => {
     expect(screen.getByText(text)).toBeTruthy();
     const style = StyleSheet.flatten(screen.getByTestId('status-tag').props.style);
     expect(style.backgroundColor).toBe(background);
+  });
+
+  // The palette's fixed fills (pending, completed, active) keep their colours; the rest read at AA.
+  it.each([
+    ['failed', 'Failed'],
+    ['withdrawn', 'Withdrawn'],
+    ['on_hold', 'On_hold'],
+  ])('the %s pill reads at 4.5:1 or more, white on its fill', (status, text) => {
+    renderWithProviders(<StatusTag status={status} />);
+    const fill = StyleSheet.flatten(screen.getByTestId('status-tag').props.style).backgroundColor;
+    const colour = StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colour).toBe('#FFFFFF');
+    expect(contrastRatio(colour, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([[7], [null], [['completed']], [{ status: 'completed' }]])(

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
 
 import { lastFocusedControl } from '../app/webKeyboard';
 import type { DialogFocusOptions } from './dialogFocus';
@@ -47,7 +48,9 @@ function focusSoon(
   const step = () => {
     if (!idle(document.activeElement)) return;
     const element = target();
-    element?.focus();
+    // Not scrolled into view by the browser: it would scroll boxes that do not scroll, such as
+    // a sheet taller than a small phone's window, and push the dialog's top out of sight.
+    element?.focus({ preventScroll: true });
     if (document.activeElement !== element && (frames += 1) < FRAMES) {
       frame = requestAnimationFrame(step);
     }
@@ -99,39 +102,50 @@ export function useDialogFocus(container: RefObject<unknown>, options: DialogFoc
     if (!active) return;
     const me = Symbol('dialog');
     opened.push(me);
-    const innermost = () => opened[opened.length - 1] === me;
     const onKeyDown = (event: KeyboardEvent) => {
-      const node = nodeOf(container);
-      if (!innermost() || !node) return;
+      if (opened[opened.length - 1] !== me || !nodeOf(container)) return;
       if (event.key === 'Escape' && onEscape.current) {
         event.preventDefault();
         onEscape.current();
-      } else if (event.key === 'Tab' && trap) {
-        const stops = tabStops(node);
-        event.preventDefault();
-        if (stops.length === 0) return;
-        const at = stops.indexOf(document.activeElement as HTMLElement);
-        const next = event.shiftKey
-          ? stops[at <= 0 ? stops.length - 1 : at - 1]
-          : stops[at < 0 || at === stops.length - 1 ? 0 : at + 1];
-        next.focus();
       }
-    };
-    // A trapped dialog takes back focus that went to what it covers (or to a library's parts).
-    const onFocusIn = (event: FocusEvent) => {
-      const node = nodeOf(container);
-      if (!trap || !innermost() || !node || !(event.target instanceof HTMLElement)) return;
-      if (!tabStops(node).includes(event.target)) (tabStops(node)[0] ?? node).focus();
     };
     // Capturing: the text fields of react-native-web keep their key presses from bubbling.
     document.addEventListener('keydown', onKeyDown, true);
-    document.addEventListener('focusin', onFocusIn);
+    const focusTrap = trap ? trapFocus(container) : null;
     return () => {
       opened.splice(opened.indexOf(me), 1);
       document.removeEventListener('keydown', onKeyDown, true);
-      document.removeEventListener('focusin', onFocusIn);
+      focusTrap?.deactivate();
     };
   }, [active, trap, container]);
+}
+
+// The app's traps, innermost last: only the innermost one holds Tab, the others wait under it.
+const traps: FocusTrap[] = [];
+
+/**
+ * Keeps Tab and Shift+Tab among the dialog's controls, and takes back focus that went to what
+ * it covers. Moving focus in and back out is the hook's own (its controls may come a little
+ * later), and so is Escape; a pointer may still press the backdrop.
+ */
+function trapFocus(container: RefObject<unknown>): FocusTrap | null {
+  const node = nodeOf(container);
+  if (!node) return null;
+  const focusTrap = createFocusTrap(node, {
+    trapStack: traps,
+    initialFocus: false,
+    // while its controls are still coming, focus rests on the dialog itself
+    fallbackFocus: () => {
+      if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
+      return node;
+    },
+    escapeDeactivates: false,
+    allowOutsideClick: true,
+    returnFocusOnDeactivate: false,
+    preventScroll: true,
+  });
+  focusTrap.activate();
+  return focusTrap;
 }
 
 /**

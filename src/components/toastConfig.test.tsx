@@ -1,8 +1,8 @@
-import type { ColorSchemeName } from 'react-native';
+import { AccessibilityInfo, type ColorSchemeName } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { clearToasts, showToast } from '../api/report';
+import { clearToasts, readingTime, showToast } from '../api/report';
 import { lightSurfaces } from '../test/scheme';
 import { toastConfig } from './toastConfig';
 
@@ -31,5 +31,50 @@ describe('toasts', () => {
     expect(screen.getByText('Passwords don’t match')).toBeTruthy();
     expect(colourOf('Passwords don’t match')).toBe(text);
     expect(lightSurfaces()).toEqual(light);
+  });
+});
+
+describe('a toast heard and read', () => {
+  beforeEach(() => {
+    clearToasts();
+    mockScheme = 'light';
+  });
+
+  it('is announced by the screen reader with its text when it shows, one after another', () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    announce.mockClear(); // the platform's stand-in is a mock already, with earlier calls
+    render(<Toast config={toastConfig} />);
+    act(() => {
+      showToast('Error', 'Invalid OTP');
+      showToast('Error', 'Invalid OTP');
+      showToast('Success', 'Transfer completed');
+    });
+    expect(announce.mock.calls).toEqual([['Invalid OTP', { queue: true }]]);
+    act(() => Toast.hide());
+    act(() => Toast.hide());
+    expect(announce.mock.calls.map(([text]) => text)).toEqual([
+      'Invalid OTP',
+      'Invalid OTP',
+      'Transfer completed',
+    ]);
+    expect(screen.getByText('Transfer completed')).toBeTruthy();
+  });
+
+  it.each([
+    ['a short message', 'Copied', 2500],
+    ['the unexpected error', 'An unexpected error occurred', 2960],
+    ['a long server message', 'x'.repeat(120), 9400],
+    ['a message of any length', 'x'.repeat(1000), 12000],
+  ])('stays long enough to read %s', (_case, message, time) => {
+    expect(readingTime(message)).toBe(time);
+  });
+
+  it('shows a long message whole on a small phone', () => {
+    const message = 'This could not be loaded. Check your connection and try again.';
+    render(<Toast config={toastConfig} />);
+    act(() => showToast('Error', message));
+    expect(screen.getByText(message).props.numberOfLines).toBeUndefined();
   });
 });

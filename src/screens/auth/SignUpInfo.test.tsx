@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configs } from '../../api/config';
 import { toDayText } from '../../components/DateField.types';
@@ -25,6 +27,9 @@ beforeAll(() => {
   Object.assign(configs, { COUNTRIES_URL: server.url });
 });
 beforeEach(() => {
+  if (Platform.OS === 'android') {
+    jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+  }
   SignUpDraft.getState().reset();
   SignUpDraft.getState().setData({ ...FIRST_STEP, acceptTermsCondition: true });
   location = { body: { countryCode: 'NG' } };
@@ -34,11 +39,44 @@ beforeEach(() => {
 const registrations = () => server.received.filter((r) => r.path === '/api/auth/register');
 const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
-function pickDate(date: Date) {
+/**
+ * Presses the date box and gives the system picker it opened: Android's dialog, or the picker
+ * in a modal of iOS (which receives its days as timestamps).
+ */
+function openPicker() {
   fireEvent.press(screen.getByRole('button', { name: /^Date of Birth / }));
-  fireEvent(screen.getByTestId('date-picker'), 'change', {
-    nativeEvent: { timestamp: date.getTime() },
-  });
+  if (Platform.OS === 'android') {
+    const [params] = jest.mocked(DateTimePickerAndroid.open).mock.calls.at(-1) ?? [];
+    if (!params) throw new Error('No date dialog was opened');
+    return {
+      shown: [params.value, params.maximumDate, params.mode],
+      pick: (date: Date) =>
+        act(() => {
+          params.onValueChange?.(
+            { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } },
+            date,
+          );
+        }),
+      dismiss: () =>
+        act(() => {
+          params.onDismiss?.();
+        }),
+    };
+  }
+  const picker = screen.getByTestId('date-picker');
+  const { date, maximumDate, mode } = picker.props;
+  return {
+    shown: [new Date(date), new Date(maximumDate), mode],
+    pick: (day: Date) => fireEvent(picker, 'change', { nativeEvent: { timestamp: day.getTime() } }),
+    dismiss: () => fireEvent(picker, 'pickerDismiss'),
+  };
+}
+
+/** Whether the iOS picker's modal is up (Android's dialog is the system's, outside the app). */
+const pickerUp = () => screen.queryByTestId('date-picker') !== null;
+
+function pickDate(date: Date) {
+  openPicker().pick(date);
 }
 
 function fillAddress() {
@@ -90,21 +128,20 @@ describe('SignUpInfo', () => {
     const today = toDayText(new Date());
     // The box is named by what it is and then what it shows.
     expect(screen.getByRole('button', { name: 'Date of Birth Pick a date' })).toBeTruthy();
-    const opened = () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Date of Birth / }));
-      // The native picker receives its days as timestamps.
-      const { date, maximumDate, mode } = screen.getByTestId('date-picker').props;
-      return [toDayText(new Date(date)), toDayText(new Date(maximumDate)), mode];
-    };
-    expect(opened()).toEqual([today, today, 'date']);
-    fireEvent(screen.getByTestId('date-picker'), 'change', {
-      nativeEvent: { timestamp: new Date(1985, 8, 9).getTime() },
-    });
-    expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(opened()).toEqual(['1985-09-09', today, 'date']);
+    const days = ({ shown: [date, maximumDate, mode] }: ReturnType<typeof openPicker>) => [
+      toDayText(date),
+      toDayText(maximumDate),
+      mode,
+    ];
+    const first = openPicker();
+    expect(days(first)).toEqual([today, today, 'date']);
+    first.pick(new Date(1985, 8, 9));
+    expect(pickerUp()).toBe(false);
+    const again = openPicker();
+    expect(days(again)).toEqual(['1985-09-09', today, 'date']);
     // Dismissing the dialog keeps the day.
-    fireEvent(screen.getByTestId('date-picker'), 'pickerDismiss');
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    again.dismiss();
+    expect(pickerUp()).toBe(false);
     expect(screen.getByText('September 9, 1985')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Date of Birth September 9, 1985' })).toBeTruthy();
   });

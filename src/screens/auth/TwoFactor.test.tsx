@@ -4,6 +4,7 @@ import App from '../../app/App';
 import { SignedInStore } from '../../app/signedIn';
 import { captureToasts, renderScreen } from '../../test/render';
 import type { Answer } from '../../test/stubServer';
+import { TAB_ROLE } from '../../test/platform';
 import { press, settled, stubServerPerFile } from './testing';
 import TwoFactor from './TwoFactor';
 
@@ -103,7 +104,7 @@ describe('TwoFactor', () => {
 
 describe('signing in through the app', () => {
   // The tab bar exists only while signed in.
-  const tabBar = () => screen.queryByRole('button', { name: /Notification/ });
+  const tabBar = () => screen.queryByRole(TAB_ROLE, { name: /Notification/ });
 
   async function reachTwoFactor() {
     render(<App />);

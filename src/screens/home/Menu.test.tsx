@@ -10,6 +10,7 @@ import App from '../../app/App';
 import { SignedInStore } from '../../app/signedIn';
 import { renderScreen, renderWithProviders, resetAppState } from '../../test/render';
 import { type Answer, startStubServer } from '../../test/stubServer';
+import { TAB_ROLE } from '../../test/platform';
 import Menu from './Menu';
 import { SignUpDraft } from '../auth/signUpDraft';
 import { hold } from './testing';
@@ -187,7 +188,7 @@ describe('Menu', () => {
 
 describe('the next customer after a sign-out', () => {
   const LONG = { timeout: 5000 };
-  const tab = (name: RegExp) => screen.getByRole('button', { name });
+  const tab = (name: RegExp) => screen.getByRole(TAB_ROLE, { name });
   const historyReads = () =>
     server.received.filter((r) => r.path.startsWith('/api/transactions?page=1&limit=10')).length;
 
@@ -205,7 +206,7 @@ describe('the next customer after a sign-out', () => {
     fireEvent.press(tab(/Menu/));
     fireEvent.press(await screen.findByRole('button', { name: 'Log Out' }));
     expect(await screen.findByRole('button', { name: 'Sign In' }, LONG)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /History/ })).toBeNull();
+    expect(screen.queryByRole(TAB_ROLE, { name: /History/ })).toBeNull();
     expect(SignedInStore.getState().user).toBeNull();
     signedIn = 'bola';
     server.received.splice(0);

@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
-import { COLORS } from '../../app/theme';
+import { COLORS, ON_WALLET_GRADIENT, WALLET_GRADIENT } from '../../app/theme';
+import { WholeText } from '../../components/WholeText';
 import { formatAsSent, textOf } from '../../lib/format';
 import { useHomeNavigation } from '../../app/routes';
 
@@ -33,14 +34,14 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
 
   return (
     <View testID="wallet-tile" style={[styles.item, { width }]}>
-      <LinearGradient colors={['#48E1D8', COLORS.primary]} style={styles.body}>
+      <LinearGradient colors={WALLET_GRADIENT} style={styles.body}>
         <Text style={styles.code} numberOfLines={1}>
           {code}
         </Text>
         <Text style={styles.caption}>Balance</Text>
-        <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+        <WholeText style={styles.balance}>
           {`${formatAsSent(data.balance)} ${code}`.trim()}
-        </Text>
+        </WholeText>
       </LinearGradient>
       <View style={styles.footer}>
         <Text style={styles.number} numberOfLines={1}>
@@ -109,11 +110,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   body: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 20, gap: 4 },
-  code: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  caption: { color: '#FFFFFF', fontSize: 14, marginTop: 8, opacity: 0.9 },
-  balance: { color: '#FFFFFF', fontSize: 30, fontWeight: '700' },
+  code: { color: ON_WALLET_GRADIENT, fontSize: 18, fontWeight: '700' },
+  caption: { color: ON_WALLET_GRADIENT, fontSize: 14, marginTop: 8, opacity: 0.9 },
+  balance: { color: ON_WALLET_GRADIENT, fontSize: 30, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 6,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,

@@ -7,6 +7,7 @@ import { readWallets, type Wallet, WALLETS_PATH } from '../../api/records';
 import { COLORS, usePalette } from '../../app/theme';
 import { formatAsSent } from '../../lib/format';
 import { pressedState } from '../../components/pressedState';
+import { WholeText } from '../../components/WholeText';
 
 const FIRST_SHOWN = 3;
 
@@ -29,9 +30,7 @@ export function WalletButton({ wallet, active, onChange }: ButtonProps) {
     >
       <Text style={[styles.code, { color: text }]}>{code}</Text>
       <Text style={[styles.small, { color: text }]}>Balance</Text>
-      <Text style={[styles.small, { color: text }]} numberOfLines={1}>
-        {balance}
-      </Text>
+      <WholeText style={[styles.small, { color: text }]}>{balance}</WholeText>
     </Pressable>
   );
 }

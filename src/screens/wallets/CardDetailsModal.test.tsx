@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
@@ -61,7 +62,16 @@ const commands = () => server.received.filter((r) => r.method !== 'GET');
 const reads = (path: string) => server.received.filter((r) => r.path === `/api${path}`).length;
 const face = () => within(screen.getByTestId('card-face'));
 const valueOf = (label: string) => screen.getByLabelText(`${label} value`).props.children;
-const statusSwitch = () => screen.getByRole('switch', { name: 'Status' });
+// Android's switch is a native view that the testing library does not count as an accessible
+// element (found by its name there), and it holds its position as `on`.
+const statusSwitch = () =>
+  Platform.OS === 'android'
+    ? screen.getByLabelText('Status', { exact: true })
+    : screen.getByRole('switch', { name: 'Status' });
+const switchedOn = () => {
+  const { props } = statusSwitch();
+  return Platform.OS === 'android' ? props.on : props.value;
+};
 
 /** The modal over screens that read the card list and the wallets, as it is opened in the app. */
 function OverTheLists(props: ScreenProps<'CardDetailsModal'>) {
@@ -144,16 +154,16 @@ describe('card status', () => {
     ['switches an inactive card on', AMEX, true, '{"status":"active"}', 'Active'],
   ])('%s and reads the cards and the wallets again', async (_case, card, next, body, shown) => {
     await openDetails(card);
-    expect(statusSwitch().props.value).toBe(!next);
+    expect(switchedOn()).toBe(!next);
     fireEvent(statusSwitch(), 'valueChange', next);
-    expect(statusSwitch().props.value).toBe(next);
+    expect(switchedOn()).toBe(next);
     // the face says what the switch says
     expect(faceStatus()).toBe(shown);
     await waitFor(() => expect([reads('/wallets'), reads('/cards')]).toEqual([2, 2]));
     expect(commands()).toEqual([
       { method: 'PUT', path: `/api/cards/change-status/${card.id}`, body },
     ]);
-    expect(statusSwitch().props.value).toBe(next);
+    expect(switchedOn()).toBe(next);
   });
 
   it('returns the switch to where it was when the change fails', async () => {
@@ -162,11 +172,11 @@ describe('card status', () => {
     const slow = hold();
     command = slow.held;
     fireEvent(statusSwitch(), 'valueChange', false);
-    expect(statusSwitch().props.value).toBe(false);
+    expect(switchedOn()).toBe(false);
     await waitFor(() => expect(commands()).toHaveLength(1));
     expect(faceStatus()).toBe('Inactive');
     await act(async () => slow.release({ status: 422, body: { message: 'Card is frozen' } }));
-    await waitFor(() => expect(statusSwitch().props.value).toBe(true));
+    await waitFor(() => expect(switchedOn()).toBe(true));
     expect(faceStatus()).toBe('Active');
     expect(toasts).toEqual(['Card is frozen']);
     expect([reads('/wallets'), reads('/cards')]).toEqual([1, 1]);

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 
 import { configs } from '../../api/config';
@@ -11,6 +12,7 @@ import {
   SESSION_PATH,
 } from '../../api/records';
 import { COLORS } from '../../app/theme';
+import { WholeText } from '../../components/WholeText';
 import { capitalizeWords } from '../../lib/format';
 import { formatExpiry, groupCardNumber } from './cardFace';
 
@@ -36,19 +38,27 @@ export function CardFace({
   const holder = readSession(session)?.user?.customer?.name ?? '';
   // The dot follows the record's flag, unless the status shown is not the record's own.
   const active = status === card.status ? card.isActive : status === 'active';
+  const [panel, setPanel] = useState({ width: 0, height: 0 });
+  const [aspect, setAspect] = useState(0);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setPanel({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+  // The picture fits whole, so a card narrower than the picture's shape shows bands above and
+  // below it: the texts stay on the picture, clear of the bottom band.
+  const band = aspect > 0 ? Math.max(0, (panel.height - panel.width / aspect) / 2) : 0;
 
   return (
-    <View testID="card-face" style={[styles.panel, style]}>
+    <View testID="card-face" style={[styles.panel, style]} onLayout={onLayout}>
       {cardBg ? (
         <Image
           testID="card-background"
           source={{ uri: configs.FILE_PATH + cardBg }}
           contentFit="contain"
+          onLoad={({ source }) => setAspect(source.height > 0 ? source.width / source.height : 0)}
           accessibilityLabel="" // a picture behind the card's texts
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <View style={styles.content}>
+      <View style={[styles.content, { paddingBottom: CONTENT_PADDING + band }]}>
         <View style={styles.status}>
           <View
             testID="card-status-dot"
@@ -58,9 +68,12 @@ export function CardFace({
             {capitalizeWords(status)}
           </Text>
         </View>
-        <Text testID="card-number" style={styles.number} numberOfLines={1} adjustsFontSizeToFit>
+        <WholeText
+          testID="card-number"
+          style={[styles.number, { fontSize: numberSize(panel.width) }]}
+        >
           {groupCardNumber(card.number)}
-        </Text>
+        </WholeText>
         <View style={styles.values}>
           <Labelled label="Card holder name" value={holder} grow />
           <Labelled label="Expiry date" value={formatExpiry(card.expMonth, card.expYear)} />
@@ -69,6 +82,17 @@ export function CardFace({
       </View>
     </View>
   );
+}
+
+const CONTENT_PADDING = 20;
+const NUMBER_SIZE = 24;
+
+/** The number's type size: sixteen digits in groups of four on one line of the card. */
+function numberSize(panelWidth: number): number {
+  if (panelWidth <= 0) return NUMBER_SIZE;
+  // nineteen characters, each about 0.62 of the size wide plus the letter spacing of 1
+  const fitting = ((panelWidth - 2 * CONTENT_PADDING) / 19 - 1) / 0.62;
+  return Math.max(14, Math.min(NUMBER_SIZE, Math.floor(fitting)));
 }
 
 function Labelled({ label, value, grow }: { label: string; value: string; grow?: boolean }) {
@@ -90,11 +114,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#1F2937',
     justifyContent: 'flex-end',
   },
-  content: { padding: 20, gap: 10 },
+  content: { padding: CONTENT_PADDING, gap: 10 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   small: { color: '#FFFFFF', fontSize: 13 },
-  number: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', letterSpacing: 1 },
+  number: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1 },
   values: { flexDirection: 'row', gap: 16 },
   grow: { flex: 1 },
   label: { color: '#FFFFFF', fontSize: 11, opacity: 0.85 },

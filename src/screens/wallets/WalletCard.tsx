@@ -15,8 +15,9 @@ import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { pinWalletDashboard, setDefaultWallet } from '../../api/wallets';
 import { useHomeNavigation } from '../../app/routes';
-import { COLORS, usePalette } from '../../app/theme';
+import { COLORS, ON_WALLET_GRADIENT, usePalette, WALLET_GRADIENT } from '../../app/theme';
 import { PopoverMenu } from '../../components/PopoverMenu';
+import { WholeText } from '../../components/WholeText';
 import { formatAsSent } from '../../lib/format';
 import { useOnePress } from '../../lib/form';
 import { canIssueCard } from '../home/WalletCardDashboard';
@@ -110,11 +111,11 @@ export function WalletCard({ data, mutate }: Props) {
         onPress={onPressFace}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
-        <LinearGradient colors={['#48E1D8', COLORS.primary]} style={styles.body}>
+        <LinearGradient colors={WALLET_GRADIENT} style={styles.body}>
           <View style={styles.badges}>
             {data.pinDashboard ? (
               <View style={styles.badge}>
-                <Ionicons name="attach" size={14} color="#FFFFFF" />
+                <Ionicons name="attach" size={14} color={ON_WALLET_GRADIENT} />
                 <Text style={styles.badgeText}>Pinned</Text>
               </View>
             ) : null}
@@ -128,9 +129,7 @@ export function WalletCard({ data, mutate }: Props) {
             {code}
           </Text>
           <Text style={styles.caption}>Balance</Text>
-          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
-            {formatAsSent(data.balance, code)}
-          </Text>
+          <WholeText style={styles.balance}>{formatAsSent(data.balance, code)}</WholeText>
         </LinearGradient>
       </Pressable>
       <Popover
@@ -196,10 +195,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.25)',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  code: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  caption: { color: '#FFFFFF', fontSize: 14, marginTop: 8, opacity: 0.9 },
-  balance: { color: '#FFFFFF', fontSize: 30, fontWeight: '700' },
+  badgeText: { color: ON_WALLET_GRADIENT, fontSize: 12, fontWeight: '600' },
+  code: { color: ON_WALLET_GRADIENT, fontSize: 18, fontWeight: '700' },
+  caption: { color: ON_WALLET_GRADIENT, fontSize: 14, marginTop: 8, opacity: 0.9 },
+  balance: { color: ON_WALLET_GRADIENT, fontSize: 30, fontWeight: '700' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   menu: { borderRadius: 12, paddingVertical: 6, minWidth: 200 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
