@@ -53,13 +53,18 @@ export function exportWeb(outputDir, settings, extraArgs = []) {
 // The app's own default (app.config.ts), for an export that does not set API_URL.
 const DEFAULT_API_URL = 'http://localhost:4000/api';
 
+/** Expo's tree shaking: unused exports removed, which needs the whole graph at once. */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /**
- * The app's web build: the export with unused exports removed (Expo's tree shaking, which needs
- * the whole graph at once), and the page asking for the session before the code runs.
+ * The app's web build: the export with tree shaking, and the page asking for the session before
+ * the code runs.
  */
 export async function exportApp(outputDir, settings, extraArgs = []) {
-  const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-  await exportWeb(outputDir, { ...treeShaking, ...settings }, extraArgs);
+  await exportWeb(outputDir, { ...TREE_SHAKING, ...settings }, extraArgs);
   addEarlyStart(
     outputDir,
     settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
