@@ -75,7 +75,8 @@ function exportNative(outputDir) {
       '--output-dir',
       outputDir,
     ],
-    { EXPO_NO_TELEMETRY: '1' },
+    // The app's own .env sets the same; the baseline (another project folder) gets it here.
+    { EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
   );
 }
 
@@ -88,6 +89,7 @@ function baselineKey() {
   const lock = join(rootDir, 'package-lock.json');
   if (existsSync(lock)) hash.update(readFileSync(lock));
   hash.update(process.version);
+  hash.update(JSON.stringify(TREE_SHAKING));
   return hash.digest('hex');
 }
 

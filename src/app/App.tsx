@@ -86,8 +86,8 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
       endSplash();
       return;
     }
-    // Signed out, the splash gives way once the sign-in screen's file is in (or failed to come).
-    prefetchRoutes(lazyRoutesOfApp(), ['SignIn']).then(endSplash, endSplash);
+    // Signed out: the sign-in screen is in the first file, drawn at once.
+    endSplash();
   }, [isLoading, login, user, endSplash]);
 
   const navigation = useNavigationContainerRef<ParamListBase>();

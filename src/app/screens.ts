@@ -1,4 +1,4 @@
-// Every screen the first screen does not need, in one file of the web build, loaded once a screen
+// Every screen the first screens do not need, in one file of the web build, loaded once a screen
 // is shown. One file rather than one per screen: the bundler moves whatever two files share into a
 // common file that the page loads at start, which would bring the form libraries back into it.
 // A screen's module runs only when it is first drawn (the bundler's inline requires).
@@ -10,7 +10,6 @@ export {
 } from '../components/SheetParts';
 export { default as ForgotPassword } from '../screens/auth/ForgotPassword';
 export { default as ResetPassword } from '../screens/auth/ResetPassword';
-export { default as SignIn } from '../screens/auth/SignIn';
 export { default as SignUp } from '../screens/auth/SignUp';
 export { default as SignUpInfo } from '../screens/auth/SignUpInfo';
 export { default as TwoFactor } from '../screens/auth/TwoFactor';
