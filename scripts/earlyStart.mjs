@@ -1,6 +1,6 @@
 // Writes the page's early start (src/app/earlyStart.page.js) into the exported index.html, with this
 // build's server address, the reads it sends and the app's script files, which it runs itself.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const read = (path) => readFileSync(new URL(path, import.meta.url), 'utf8');
@@ -21,6 +21,51 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+/** The icon font the app draws with, by its file in the export, and the family it is used as. */
+const ICON_FONTS = join('assets', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
+const ICON_FAMILIES = new Map([['Ionicons', 'ionicons']]);
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * The icon fonts declared in the page, where the icons look for them, and fetched with the code:
+ * the icons draw their glyphs in the first frame instead of an empty text redrawn once the font
+ * has been loaded by the app's code.
+ */
+function iconFonts(webRoot) {
+  const declared = [];
+  for (const path of filesUnder(join(webRoot, ICON_FONTS))) {
+    const [, name] = /([A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(path) ?? [];
+    const family = ICON_FAMILIES.get(name);
+    if (!family) continue;
+    const url = `/${path
+      .slice(webRoot.length + 1)
+      .split(/[\\/]/)
+      .join('/')}`;
+    declared.push({ family, url });
+  }
+  if (!declared.length) return '';
+  const preloads = declared
+    .map(
+      ({ url }) =>
+        `<link rel="preload" href="${attribute(url)}" as="font" type="font/ttf" crossorigin>`,
+    )
+    .join('');
+  const faces = declared
+    .map(
+      ({ family, url }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`,
+    )
+    .join('');
+  // The id is the one the font loader keeps its declarations under.
+  return `${preloads}<style id="expo-generated-fonts">${faces}</style>`;
+}
+
 /**
  * Writes the early start into the head of the exported page. The app's scripts leave the body:
  * the head preloads them at once and the early start runs them.
@@ -39,6 +84,9 @@ export function addEarlyStart(webRoot, apiUrl) {
     page,
     html
       .replace(APP_SCRIPT, '')
-      .replace('</head>', () => `${preloads}<script>${script}</script></head>`),
+      .replace(
+        '</head>',
+        () => `${preloads}${iconFonts(webRoot)}<script>${script}</script></head>`,
+      ),
   );
 }

@@ -8,7 +8,7 @@
   const api = API_URL;
   const reads = EARLY_READS;
   const scripts = APP_SCRIPTS;
-  // Longest the app's code waits for the session answer before it runs all the same.
+  // Longest the app's code waits for those answers before it runs all the same.
   const SESSION_WAIT_MS = 1000;
   // Each request, and once its whole answer is in, its status and text: the app takes an answer
   // already in at once, without waiting for the body to be read again.
@@ -40,16 +40,18 @@
       return false;
     }
   };
+  let dashboardReads = [];
   const ready = get(reads.session)
     .then((answer) => {
-      if (live(answer)) reads.signedIn.forEach(get);
+      if (live(answer)) dashboardReads = reads.signedIn.map(get);
     })
     .catch(quiet);
   window.__earlyReads = { api, sent, answered, ready };
 
   // The page fetches the app's files from the start (preloaded) and runs them once the session is
-  // known: the code runs as one long task, during which no answer could be taken, so the
-  // dashboard's reads are on their way first and the first frame draws the right screen.
+  // known and, with a live session, the dashboard's answers are in: the code runs as one long
+  // task, during which no answer could be taken, and with the answers at hand its first frame
+  // draws the whole screen instead of a frame to fill in again.
   let started = false;
   const runApp = () => {
     if (started) return;
@@ -68,7 +70,9 @@
     } else add();
   };
   if (scripts.length) {
-    ready.then(runApp);
+    ready
+      .then(() => Promise.all(dashboardReads.map((read) => read.catch(quiet))))
+      .then(runApp, runApp);
     setTimeout(runApp, SESSION_WAIT_MS);
   }
 })();
