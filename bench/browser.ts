@@ -306,6 +306,19 @@ async function startOnce(
   const { context, page } = await openPage(browser, url, load);
   try {
     const reachedMs = await goalReached(page);
+    // The frame that showed the screen may be the first painted: its paint entry comes after.
+    if (reachedMs !== null) {
+      await page
+        .waitForFunction(
+          `performance.getEntriesByName('first-contentful-paint').length > 0`,
+          null,
+          {
+            timeout: 1000,
+            polling: 50,
+          },
+        )
+        .catch(() => undefined);
+    }
     const timeline = (await page.evaluate(TIMELINE_SCRIPT)) as StartSample;
     const sample = { ...timeline, reachedMs };
     if (watchAfter && reachedMs !== null) {
