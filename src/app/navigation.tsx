@@ -26,7 +26,7 @@ import { paletteFor } from './theme';
 // The two first screens (Home signed in, SignIn signed out) are in the first file. The others are
 // loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
 // is shown.
-const screens = () => import('./screens');
+const screens = () => import('./screens').then((file) => file.default);
 const ForgotPassword = lazyScreen(screens, 'ForgotPassword');
 const VerifyForgotPasswordEmail = lazyScreen(screens, 'VerifyForgotPasswordEmail');
 const VerifyEmail = lazyScreen(screens, 'VerifyEmail');
