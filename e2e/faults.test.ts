@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import type { Fault } from '../sandbox/controls';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
+import { lastResetToken } from '../sandbox/testing';
 import { field, fillSignUpFirstStep } from './accountFlows';
 import { apiRequests, useE2E } from './harness';
 import { chooseWallet, title as titled, toSelectMethod } from './moneyFlows';
@@ -766,7 +767,8 @@ const WRITES: Write[] = [
         body: JSON.stringify({ email: DEMO_ACCOUNTS.demo.email }),
       });
       assert.equal(asked.status, 200);
-      const watched = await openApp({ path: '/reset-password' });
+      const token = lastResetToken(e2e.sandbox);
+      const watched = await openApp({ path: `/reset-password?token=${token}` });
       const { page } = watched;
       await field(page, 'Create a strong password').fill('longpass1');
       await field(page, 'Enter the password again').fill('longpass1');

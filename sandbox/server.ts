@@ -24,7 +24,7 @@ import { findSeededAccount, seedData } from './data';
 import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
 import { registerInvestmentRoutes } from './investments';
-import { registerMailboxRoutes } from './mailbox';
+import { type Mail, registerMailboxRoutes, sentMail } from './mailbox';
 import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
 import { registerWithdrawRoutes } from './withdraws';
@@ -55,6 +55,8 @@ export type SandboxControl = {
   clearRequests(): void;
   setGeoCountry(code: string): void;
   signInCookie(account: DemoAccountKey): string;
+  /** What the sandbox would have e-mailed since the last reset, oldest first. */
+  mail(): readonly Mail[];
 };
 
 export type Sandbox = {
@@ -103,7 +105,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     data: seedData(seedTransactions),
     sessions: new Map(),
     pendingSignIns: new Map(),
-    recoveryAccountId: null,
     geoCountry: DEFAULT_GEO_COUNTRY,
   });
 
@@ -147,6 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const { id } = findSeededAccount(ctx.state.data, account);
       return `${SESSION_COOKIE}=${openSession(ctx, id, true)}`;
     },
+    mail: () => sentMail(ctx),
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true });

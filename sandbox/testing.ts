@@ -112,3 +112,12 @@ export function webRootWith(files: Record<string, string>): string {
   afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
   return webRoot;
 }
+
+/** The token of the newest reset link the sandbox mailed, as the link hands it to the app. */
+export function lastResetToken(sandbox: Sandbox): string {
+  const mail = sandbox.control.mail().findLast((m) => m.subject === 'Reset your password');
+  const href = mail?.links[0]?.href ?? '';
+  const token = new URL(href.replace(/^[a-z]+:\/\//, 'http://app/')).searchParams.get('token');
+  if (!token) throw new Error('No reset link was mailed');
+  return token;
+}
