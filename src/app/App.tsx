@@ -149,8 +149,11 @@ function startMetrics(): Metrics | null {
 
 export default function App() {
   // Held above the cache so that discarding the cache at sign-out never brings the splash back.
-  // A live session already known when the app mounts needs no splash: the tabs draw at once.
-  const [splash, setSplash] = useState(() => !SignedInStore.getState().isSignedIn);
+  // A session answer already in when the app mounts needs no splash: the tabs, or the sign-in
+  // screen, draw at once.
+  const [splash, setSplash] = useState(
+    () => !SignedInStore.getState().isSignedIn && !answeredBeforeReaders(SESSION_PATH),
+  );
   const [endSplash] = useState(() => () => setSplash(false));
   return (
     <GestureRoot style={styles.fill}>
