@@ -96,14 +96,13 @@ jest.mock('./src/api/config', () => ({
   configs: { ...jest.requireActual('./src/api/config').configs },
 }));
 
-// The navigation container and the icon font settle just after mounting, outside any act()
-// of a test; those warnings say nothing about the code under test.
-const SETTLING = ['ForwardRef(NavigationContainerInner)', 'Icon'];
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).includes('not wrapped in act') && SETTLING.includes(String(args[1]))) return;
-  consoleError(...args);
-});
+// A test ends with the app's own timers still set (the first-frame effects, list batching, the tab
+// bar): unmount at once, inside act(), before RNTL's cleanup waits a task in which they would fire
+// outside any act(). Left as they are, those "not wrapped in act" errors hide a real one.
+afterEach(() => require('@testing-library/react-native').cleanupAsync());
+
+// The icon font loads on the first icon's mount and redraws it once in; have it in from the start.
+beforeAll(() => require('@expo/vector-icons/Ionicons').default.loadFont());
 
 // findBy/waitFor wait for real answers from local servers; a cold, busy machine is slower.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,5 @@
 // Figures from the raw samples, the targets they are held to, and the table printed at the end.
+import { lighthouseSection, lighthouseTargets } from './lighthouse.mjs';
 
 /** Median and spread of the samples that reached their goal; `null` ones count as not reached. */
 export function summarize(samples) {
@@ -157,6 +158,7 @@ export function targets(results) {
       entry?.ratio == null ? null : entry.ratio <= 2.5,
     );
   }
+  list.push(...lighthouseTargets(results.lighthouse));
   const full = results.speeds.find((speed) => speed.rate === 1) ?? results.speeds[0];
   const rowsRatio = full?.longList?.rowsRatio ?? null;
   add(
@@ -455,6 +457,10 @@ export function render(results) {
   for (const speed of results.speeds) tapSection(speed, out);
   for (const speed of results.speeds) requestSection(speed, out);
   for (const speed of results.speeds) longListSection(speed, out);
+  if (results.lighthouse) {
+    const { title, rows, notes } = lighthouseSection(results.lighthouse);
+    out.push(section(title, rows), ...notes.map((note) => `  ${note}`));
+  } else out.push('\nLighthouse: not measured');
   out.push(
     section(
       'Targets',

@@ -19,6 +19,7 @@ import {
   run,
   TREE_SHAKING,
 } from '../scripts/lib.mjs';
+import { lighthouseStep } from './lighthouse.mjs';
 import { ratio, render, summarize, targets } from './report.mjs';
 import { breakdown, hermes, packageLocator, profileByPackage, webJs } from './sizes.mjs';
 
@@ -452,6 +453,17 @@ async function main() {
     );
     problems.push(...(browser?.problems ?? []));
     const locators = sourceLocators(appWeb, appJs, origin);
+
+    step('Lighthouse on both starts and the baseline');
+    const lighthouse = await lighthouseStep({
+      argv: process.argv.slice(2),
+      appRoot: appWeb,
+      baselineRoot: baselineWeb,
+      port,
+      chromium,
+      tmp,
+      problems,
+    });
     const speeds = browser
       ? settings.speeds.map((rate) =>
           speedFigures(browser, rate, { appJs, baselineJs }, locators, problems),
@@ -481,6 +493,7 @@ async function main() {
       speeds,
       size,
       breakdown: [],
+      lighthouse,
       problems,
     };
     const atFull = speeds.find((entry) => entry.rate === 1) ?? speeds[0];

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SESSION_COOKIE } from './config';
 import type { Account, SandboxData } from './data';
+import type { IdempotencyStore } from './idempotency';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,6 +27,8 @@ export type State = {
   sessions: Map<string, Session>;
   pendingSignIns: Map<string, PendingSignIn>;
   geoCountry: string;
+  /** The answers of keyed creations, for their repeats. */
+  idempotency: IdempotencyStore;
 };
 
 export type Context = {

@@ -18,15 +18,16 @@ export type CallOptions = {
   /** Sent as JSON text; a string is sent as it is (to send broken JSON). */
   body?: unknown;
   cookie?: string;
+  headers?: Record<string, string>;
 };
 
 export function httpClient(origin: string) {
   return async function call(
     method: string,
     path: string,
-    { body, cookie }: CallOptions = {},
+    { body, cookie, headers: extra }: CallOptions = {},
   ): Promise<Answer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
     if (cookie) headers.Cookie = cookie;
     const response = await fetch(origin + path, {
       method,

@@ -31,12 +31,21 @@ export function depositQuotePath(amount: string): string {
   return `/deposits/preview/create?amount=${encodeURIComponent(amount)}`;
 }
 
-export function createDeposit(body: DepositBody): Promise<DepositAnswer | null> {
-  return serviceCall(() => apiClient.post<DepositAnswer | null>('/deposits/create', body));
+// Each creation carries the key of its confirmation (see idempotency.ts).
+export function createDeposit(
+  body: DepositBody,
+  idempotencyKey: string,
+): Promise<DepositAnswer | null> {
+  return serviceCall(() =>
+    apiClient.post<DepositAnswer | null>('/deposits/create', body, { idempotencyKey }),
+  );
 }
 
-export function createDepositRequest(body: AgentRequestBody): Promise<unknown> {
-  return serviceCall(() => apiClient.post('/deposit-requests/create', body));
+export function createDepositRequest(
+  body: AgentRequestBody,
+  idempotencyKey: string,
+): Promise<unknown> {
+  return serviceCall(() => apiClient.post('/deposit-requests/create', body, { idempotencyKey }));
 }
 
 /** Where a gateway's payment page ends: this path, on the server's own origin. */

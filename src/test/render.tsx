@@ -1,7 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  type InitialState,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
@@ -10,12 +14,15 @@ import { discardAllQueries, QueryProvider } from '../api/query';
 import * as report from '../api/report';
 import { SignedInStore } from '../app/signedIn';
 
-/** Renders with the app's providers: cache, bottom sheets, navigation container and toasts. */
-export function renderWithProviders(ui: ReactElement) {
+/**
+ * Renders with the app's providers: cache, bottom sheets, navigation container and toasts;
+ * `navigation` is the container's first state, when the test needs routes already open.
+ */
+export function renderWithProviders(ui: ReactElement, navigation?: InitialState) {
   return render(
     <QueryProvider>
       <BottomSheetModalProvider>
-        <NavigationContainer>{ui}</NavigationContainer>
+        <NavigationContainer initialState={navigation}>{ui}</NavigationContainer>
       </BottomSheetModalProvider>
       <Toast />
     </QueryProvider>,
@@ -36,7 +43,8 @@ function RouteStub({ route }: { route: { name: string; params?: object } }) {
 
 /**
  * Renders one screen as the first route of a stack. Routes it may open are named in `others`
- * and show "route:<Name> <params as JSON>", so a test can see where the screen went.
+ * and show "route:<Name> <params as JSON>", so a test can see where the screen went. With
+ * `below`, the screen opens over that route (shown the same way), so that Back has a place to go.
  */
 export function renderScreen(
   Screen: ComponentType<never>,
@@ -44,15 +52,18 @@ export function renderScreen(
     name = 'Screen',
     params,
     others = [],
-  }: { name?: string; params?: object; others?: string[] } = {},
+    below,
+  }: { name?: string; params?: object; others?: string[]; below?: string } = {},
 ) {
+  const stubs = below ? [below, ...others] : others;
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ animation: 'none' }}>
       <Stack.Screen name={name} component={Screen as ComponentType} initialParams={params} />
-      {others.map((other) => (
+      {stubs.map((other) => (
         <Stack.Screen key={other} name={other} component={RouteStub as ComponentType} />
       ))}
     </Stack.Navigator>,
+    below ? { routes: [{ name: below }, { name, params }] } : undefined,
   );
 }
 

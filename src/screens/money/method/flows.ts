@@ -14,7 +14,7 @@ export type MethodFlow = {
   confirmRoute: 'DepositConfirm' | 'WithdrawConfirm';
   /** Withdraw methods carry charges; gateways do not show any. */
   showsFees: boolean;
-  fileRequest: (body: AgentRequestBody) => Promise<unknown>;
+  fileRequest: (body: AgentRequestBody, idempotencyKey: string) => Promise<unknown>;
   requestFiled: string;
 };
 
@@ -45,8 +45,14 @@ export type FlowKind = keyof typeof METHOD_FLOWS;
 export const flowOf = (isDeposit: boolean | undefined): FlowKind =>
   isDeposit === true ? 'deposit' : 'withdraw';
 
-/** Files the draft's agent request. The agent settles it outside the app: the screen stays. */
-export async function fileAgentRequest(kind: FlowKind): Promise<void> {
+/**
+ * Files the draft's agent request with the confirmation's key. The agent settles it outside the
+ * app: the screen stays, and a second press of it is answered with the request already filed.
+ */
+export async function fileAgentRequest(
+  kind: FlowKind,
+  keyFor: (values: unknown) => string,
+): Promise<void> {
   const flow = METHOD_FLOWS[kind];
   const {
     agentId = '',
@@ -55,13 +61,14 @@ export async function fileAgentRequest(kind: FlowKind): Promise<void> {
     country = '',
     agentMethod = '',
   } = flow.draft.getState().data;
-  await flow.fileRequest({
+  const body = {
     agentId,
     amount,
     currencyCode,
     countryCode: country,
     method: agentMethod,
     inputValue: '',
-  });
+  };
+  await flow.fileRequest(body, keyFor(body));
   showToast('Success', flow.requestFiled);
 }

@@ -21,7 +21,8 @@ const server = stubServerPerFile(({ path }) => answers[path] ?? { body: [] });
 beforeEach(() => PaymentDraft.getState().reset());
 
 const PARAMS = { placeholder: 'Select a merchant', searchRoute: '/merchants/global?search=' };
-const open = () => renderScreen(UserSelectorModal, { name: 'UserSelectorModal', params: PARAMS });
+const open = () =>
+  renderScreen(UserSelectorModal, { name: 'UserSelectorModal', params: PARAMS, below: 'Payment' });
 // what each row shows (and is named by): the merchant's name, then its e-mail
 const names = () => screen.queryAllByTestId('merchant-row').map((row) => shownTexts(row).join(' '));
 
@@ -70,12 +71,15 @@ describe('UserSelectorModal', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a tap stores only the merchant in the draft', async () => {
+  it('a tap stores only the merchant in the draft and goes back', async () => {
     const bolt = merchant(2, 'Bolt');
     answers = { '/api/merchants/global?search=': { body: [bolt] } };
     PaymentDraft.getState().setData({ amount: '5' });
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Bolt' }));
     expect(PaymentDraft.getState().data).toEqual({ amount: '5', merchant: bolt });
+    // back on the screen below, the selector closed
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Bolt' })).toBeNull());
+    expect(screen.getByText('route:Payment')).toBeTruthy();
   });
 });
