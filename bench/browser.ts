@@ -2,6 +2,7 @@
 // Chromium against the sandbox on loopback. Started by bench/run.mjs, which passes the settings in
 // the environment and reads the raw samples back from BENCH_OUT.
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
@@ -9,15 +10,18 @@ import { type Sandbox, startSandbox } from '../sandbox/server';
 import {
   armTapScript,
   backAtScript,
+  type Content,
   COUNT_ROWS_SCRIPT,
+  type DashboardExpected,
   type Goal,
   HISTORY_SHOWN_SCRIPT,
+  LIST_POSITION_SCRIPT,
   probeScript,
   RESOURCE_COUNT_SCRIPT,
   type RowCount,
-  type ScrollRun,
-  scrollToEndScript,
+  STOP_WATCH_SCRIPT,
   TAP_RESULT_SCRIPT,
+  WATCH_LIST_SCRIPT,
 } from './pageScripts';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -31,26 +35,46 @@ const HISTORY_TABS = [
   'Services',
   'Investments',
 ];
-/** Each quick action of the dashboard and each Menu entry: its label and the title it opens. */
-const QUICK_ACTIONS = [
-  ['Deposit', 'Deposit'],
-  ['Transfer', 'Transfer'],
-  ['Withdraw', 'Withdraw'],
-  ['Exchange', 'Exchange'],
-  ['Payment', 'Payment'],
-  ['Investment', 'Investment'],
-] as const;
-const MENU_ENTRIES = [
-  ['Profile', 'Profile'],
-  ['Address', 'Address'],
-  ['Privacy & Security', 'Privacy & Security'],
-  ['KYC Verification', 'KYC Verification'],
-  ['Wallets', 'Wallets'],
-  ['Cards', 'Cards'],
-  ['Referral', 'Referral'],
-] as const;
-const LONG_LIST_SEED = 5000;
+const HISTORY_KINDS = [
+  'deposit',
+  'transfer',
+  'withdraw',
+  'exchange',
+  'payment',
+  'service',
+  'investment',
+];
+/** What an empty list says (the lists' own message, or the common control's default). */
+const EMPTY = ['No data found!', 'No data found'];
+const FORM: Content = { form: true };
+const WEB_PAGE: Content = { frame: true };
+/** Each quick action of the dashboard: its label, the title it opens and what its content is. */
+const QUICK_ACTIONS: [string, string, Content][] = [
+  ['Deposit', 'Deposit', FORM],
+  ['Transfer', 'Transfer', FORM],
+  ['Withdraw', 'Withdraw', FORM],
+  ['Exchange', 'Exchange', FORM],
+  ['Payment', 'Payment', FORM],
+  ['Investment', 'Investment', { rows: ['investment-row', 'plan-row'], empty: EMPTY }],
+];
+/** The tabs, opened from the dashboard: the kind shown first of History is "All". */
+const TABS: [string, string, Content][] = [
+  ['History', 'History', { rows: ['trx-row'], empty: EMPTY }],
+  ['Notification', 'Notification', { rows: ['update-card'], empty: EMPTY }],
+  ['Menu', 'Menu', { text: 'Profile' }],
+];
+const MENU_ENTRIES: [string, string, Content][] = [
+  ['Profile', 'Profile', WEB_PAGE],
+  ['Address', 'Address', WEB_PAGE],
+  ['Privacy & Security', 'Privacy & Security', WEB_PAGE],
+  ['KYC Verification', 'KYC Verification', WEB_PAGE],
+  ['Wallets', 'Wallets', { rows: ['wallet-card'], empty: EMPTY }],
+  ['Cards', 'Cards', { rows: ['card-view'], empty: EMPTY }],
+  ['Referral', 'Referral', WEB_PAGE],
+];
 const HISTORY_PAGE_SIZE = 10;
+/** After the dashboard shows, its main thread is watched this long for long tasks. */
+const AFTER_SHOWN_MS = 2000;
 
 function setting(name: string, fallback?: string): string {
   const value = process.env[name] ?? fallback;
@@ -65,17 +89,29 @@ const settings = {
   baselineRoot: setting('BENCH_BASELINE_ROOT'),
   chromium: setting('CHROMIUM_PATH'),
   out: setting('BENCH_OUT'),
-  profileOut: setting('BENCH_PROFILE_OUT'),
-  startupRuns: Number(setting('BENCH_RUNS', '5')),
-  requestRuns: Number(setting('BENCH_REQUEST_RUNS', '3')),
-  listRuns: Number(setting('BENCH_LIST_RUNS', '3')),
+  profileDir: setting('BENCH_PROFILE_DIR'),
+  /** CPU slow-downs measured, each a whole pass of every figure: 1 = as is. */
+  speeds: setting('BENCH_SPEEDS', '1,4').split(',').map(Number),
+  startupRounds: Number(setting('BENCH_ROUNDS', '11')),
+  tapRuns: Number(setting('BENCH_TAP_RUNS', '3')),
+  requestRuns: Number(setting('BENCH_REQUEST_RUNS', '1')),
+  listRuns: Number(setting('BENCH_LIST_RUNS', '1')),
+  listSeed: Number(setting('BENCH_LIST_SEED', '2000')),
   /** How long a screen may take to appear before it counts as not reached. */
   goalMs: Number(setting('BENCH_GOAL_MS', '20000')),
   /** A whole scroll to the end of the long list may take this long. */
-  listLimitMs: Number(setting('BENCH_LIST_LIMIT_MS', '120000')),
+  listLimitMs: Number(setting('BENCH_LIST_LIMIT_MS', '150000')),
 };
 
 type Opened = { context: BrowserContext; page: Page; blocked: string[] };
+type Load = {
+  goal: Goal;
+  /** CPU slow-down, set before the navigation. */
+  rate: number;
+  sessionCookie?: string;
+  expected?: DashboardExpected;
+  beforeNavigation?: (context: BrowserContext, page: Page) => Promise<void>;
+};
 
 /** Errors the pages threw or logged: the likely reason when a screen is not reached. */
 const pageErrors = new Map<string, number>();
@@ -85,13 +121,7 @@ const notePageError = (text: string) => {
 };
 
 /** A fresh context (empty cache) whose requests never leave the machine. */
-async function openPage(
-  browser: Browser,
-  url: string,
-  goal: Goal,
-  sessionCookie?: string,
-  beforeNavigation?: (context: BrowserContext, page: Page) => Promise<void>,
-): Promise<Opened> {
+async function openPage(browser: Browser, url: string, load: Load): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light' });
   const blocked: string[] = [];
   await context.route(
@@ -101,20 +131,25 @@ async function openPage(
       return route.abort();
     },
   );
-  if (sessionCookie) {
-    const pair = sessionCookie.split(';')[0];
+  if (load.sessionCookie) {
+    const pair = load.sessionCookie.split(';')[0];
     const split = pair.indexOf('=');
     await context.addCookies([
       { name: pair.slice(0, split), value: pair.slice(split + 1), url, httpOnly: true },
     ]);
   }
-  await context.addInitScript({ content: probeScript(goal) });
+  await context.addInitScript({ content: probeScript(load.goal, load.expected) });
   const page = await context.newPage();
   page.on('pageerror', (error) => notePageError(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') notePageError(`console error: ${message.text()}`);
   });
-  await beforeNavigation?.(context, page);
+  if (load.rate !== 1) {
+    // Kept open for the page's life: the slow-down holds while its session does.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: load.rate });
+  }
+  await load.beforeNavigation?.(context, page);
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page, blocked };
 }
@@ -148,11 +183,13 @@ async function settle(sandbox: Sandbox, quietMs = 600, maxMs = 10_000): Promise<
   }
 }
 
-/** Clicks the tab labelled `label`; a tab's name may start with its icon's glyph. */
+/** The tab labelled `label`; a tab's name may start with its icon's glyph. */
+const tabNamed = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`^[^A-Za-z]*${label}$`) }).first();
+
 async function clickTab(page: Page, label: string): Promise<boolean> {
-  const name = new RegExp(`^[^A-Za-z]*${label}$`);
   try {
-    await page.getByRole('tab', { name }).first().click({ timeout: 5000 });
+    await tabNamed(page, label).click({ timeout: 5000 });
     return true;
   } catch {
     return false;
@@ -172,6 +209,24 @@ async function historyShown(page: Page, timeout = 10_000): Promise<string | null
   }
 }
 
+/** What the demo customer's dashboard shows once populated, from the server's own answers. */
+async function dashboardExpected(app: Sandbox): Promise<DashboardExpected> {
+  const cookie = app.control.signInCookie('demo');
+  const read = async (path: string) =>
+    (await (await fetch(`${app.apiUrl}${path}`, { headers: { cookie } })).json()) as Record<
+      string,
+      unknown
+    >;
+  const session = (await read('/auth/check')) as { user?: { customer?: { name?: string } } };
+  const wallets = (await read('/wallets')) as unknown as { pinDashboard?: boolean }[];
+  const recent = (await read('/transactions?page=1&limit=5')) as { data?: unknown[] };
+  return {
+    name: session.user?.customer?.name ?? '',
+    rows: Math.min(5, recent.data?.length ?? 0),
+    wallets: Array.isArray(wallets) ? wallets.filter((w) => w.pinDashboard).length : 0,
+  };
+}
+
 /** Milliseconds after navigation start; null where the page never got there. */
 type StartSample = {
   reachedMs: number | null;
@@ -185,6 +240,10 @@ type StartSample = {
   lastApiAnswerMs: number | null;
   /** The script files received before the screen was shown (paths). */
   scriptsBeforeShown?: string[];
+  /** Bytes of those files: over the wire (headers included), as sent, as read. */
+  scriptBytes?: { transferred: number; encoded: number; decoded: number };
+  /** Main-thread tasks of 50 ms or more in the 2 s after the screen was shown (dashboard). */
+  tasksAfterShown?: { start: number; duration: number }[];
 };
 
 const NOT_REACHED: StartSample = {
@@ -206,124 +265,221 @@ const TIMELINE_SCRIPT = `(() => {
   const answered = api.filter((r) => reached === null || r.responseEnd <= reached);
   const max = (list, key) => (list.length ? Math.max(...list.map((r) => r[key])) : null);
   const min = (list, key) => (list.length ? Math.min(...list.map((r) => r[key])) : null);
+  const sum = (list, key) => list.reduce((total, r) => total + (r[key] || 0), 0);
+  // Files fetched after the screen was shown (the screens it leads to) are not part of it.
+  const before = scripts.filter((r) => reached !== null && r.responseEnd <= reached);
   return {
     reachedMs: reached,
     firstContentfulPaintMs: paint ? paint.startTime : null,
     domContentLoadedMs: nav ? nav.domContentLoadedEventEnd : null,
-    // Files fetched after the screen was shown (the screens it leads to) are not part of it.
-    scriptsLoadedMs: max(
-      scripts.filter((r) => reached === null || r.responseEnd <= reached),
-      'responseEnd',
-    ),
+    scriptsLoadedMs: max(before, 'responseEnd'),
     firstApiRequestMs: min(api, 'startTime'),
     lastApiAnswerMs: max(answered, 'responseEnd'),
-    scriptsBeforeShown: scripts
-      .filter((r) => reached !== null && r.responseEnd <= reached)
-      .map((r) => new URL(r.name).pathname),
+    scriptsBeforeShown: before.map((r) => new URL(r.name).pathname),
+    scriptBytes: {
+      transferred: sum(before, 'transferSize'),
+      encoded: sum(before, 'encodedBodySize'),
+      decoded: sum(before, 'decodedBodySize'),
+    },
   };
 })()`;
+
+/** Long tasks that overlap the `ms` after the screen was shown; waits until that time is past. */
+async function tasksAfterShown(page: Page, ms: number) {
+  await page.waitForFunction(`performance.now() >= window.__bench.reachedAt + ${ms}`, null, {
+    timeout: ms + 10_000,
+    polling: 100,
+  });
+  return (await page.evaluate(`(() => {
+    const from = window.__bench.reachedAt;
+    return window.__bench.longTasks.filter(
+      (task) => task.start + task.duration > from && task.start < from + ${ms});
+  })()`)) as { start: number; duration: number }[];
+}
 
 async function startOnce(
   browser: Browser,
   url: string,
-  goal: Goal,
-  sessionCookie?: string,
+  load: Load,
+  watchAfter = false,
 ): Promise<StartSample> {
-  const { context, page } = await openPage(browser, url, goal, sessionCookie);
+  const { context, page } = await openPage(browser, url, load);
   try {
     const reachedMs = await goalReached(page);
+    // The frame that showed the screen may be the first painted: its paint entry comes after.
+    if (reachedMs !== null) {
+      await page
+        .waitForFunction(
+          `performance.getEntriesByName('first-contentful-paint').length > 0`,
+          null,
+          {
+            timeout: 1000,
+            polling: 50,
+          },
+        )
+        .catch(() => undefined);
+    }
     const timeline = (await page.evaluate(TIMELINE_SCRIPT)) as StartSample;
-    return { ...timeline, reachedMs };
+    const sample = { ...timeline, reachedMs };
+    if (watchAfter && reachedMs !== null) {
+      sample.tasksAfterShown = await tasksAfterShown(page, AFTER_SHOWN_MS);
+    }
+    return sample;
   } finally {
     await context.close();
   }
 }
 
-async function measureStartup(browser: Browser, app: Sandbox, baseline: Sandbox) {
-  const kinds = [
-    { key: 'baseline', url: baseline.url, goal: 'baseline' as const, signedIn: false },
-    { key: 'dashboard', url: app.url, goal: 'dashboard' as const, signedIn: true },
-    { key: 'signIn', url: app.url, goal: 'signIn' as const, signedIn: false },
-  ];
-  const samples: Record<string, StartSample[]> = { baseline: [], dashboard: [], signIn: [] };
-  const unreachable = new Set<string>();
-  // Round 0 warms the disk cache and the browser; it is not kept. Kinds alternate so that any
-  // drift of the machine touches all three alike.
-  for (let round = 0; round <= settings.startupRuns; round++) {
-    for (const kind of kinds) {
-      if (unreachable.has(kind.key)) continue;
-      const cookie = kind.signedIn ? app.control.signInCookie('demo') : undefined;
-      const sample = await startOnce(browser, kind.url, kind.goal, cookie);
-      if (round > 0) samples[kind.key].push(sample);
-      // A screen that never appears in the warm-up is not waited for again.
-      else if (sample.reachedMs === null) unreachable.add(kind.key);
+type StartKind = 'baseline' | 'dashboard' | 'signIn';
+/** One round of start-ups: each app start right after a baseline start it is paired with. */
+type Round = {
+  baselineForDashboard: StartSample;
+  dashboard: StartSample;
+  baselineForSignIn: StartSample;
+  signIn: StartSample;
+};
+
+/**
+ * Start-ups at one speed, in rounds of baseline, dashboard, baseline, sign-in, so that drift of
+ * the machine touches each pair alike. Round 0 warms the disk cache and the browser: not kept.
+ */
+async function measureStartup(
+  browser: Browser,
+  app: Sandbox,
+  baseline: Sandbox,
+  rate: number,
+  expected: DashboardExpected,
+) {
+  const loads: Record<StartKind, { url: string; load: () => Load }> = {
+    baseline: { url: baseline.url, load: () => ({ goal: 'baseline', rate }) },
+    dashboard: {
+      url: app.url,
+      load: () => ({
+        goal: 'dashboard',
+        rate,
+        expected,
+        sessionCookie: app.control.signInCookie('demo'),
+      }),
+    },
+    signIn: { url: app.url, load: () => ({ goal: 'signIn', rate }) },
+  };
+  const unreachable = new Set<StartKind>();
+  const start = async (kind: StartKind) => {
+    if (unreachable.has(kind)) return NOT_REACHED;
+    const { url, load } = loads[kind];
+    return startOnce(browser, url, load(), kind === 'dashboard');
+  };
+  const rounds: Round[] = [];
+  for (let round = 0; round <= settings.startupRounds; round++) {
+    const sample: Round = {
+      baselineForDashboard: await start('baseline'),
+      dashboard: await start('dashboard'),
+      baselineForSignIn: await start('baseline'),
+      signIn: await start('signIn'),
+    };
+    if (round > 0) {
+      rounds.push(sample);
+      continue;
     }
+    // A screen that never appears in the warm-up is not waited for again.
+    if (sample.baselineForDashboard.reachedMs === null) unreachable.add('baseline');
+    if (sample.dashboard.reachedMs === null) unreachable.add('dashboard');
+    if (sample.signIn.reachedMs === null) unreachable.add('signIn');
   }
-  for (const key of unreachable) {
-    samples[key] = Array.from({ length: settings.startupRuns }, () => NOT_REACHED);
-  }
-  return samples;
+  return rounds;
+}
+
+type Profiler = { stop: () => Promise<unknown> };
+
+async function startProfiler(context: BrowserContext, page: Page): Promise<Profiler> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return { stop: async () => (await cdp.send('Profiler.stop')).profile };
 }
 
 /**
- * One more signed-in start-up, not timed, under the CPU profiler: where the main thread spends the
- * time until the dashboard is shown. Written to `path` for the runner to read with the source map.
+ * One more signed-in start-up at the given speed, not timed, under the CPU profiler: where the
+ * main thread spends the time until the dashboard is shown, then in the 2 s after. Written to the
+ * profile folder for the runner to read with the source maps.
  */
-async function profileStartup(browser: Browser, app: Sandbox, path: string) {
-  let stop: (() => Promise<unknown>) | undefined;
-  const { context, page } = await openPage(
-    browser,
-    app.url,
-    'dashboard',
-    app.control.signInCookie('demo'),
-    async (ctx, pg) => {
-      const cdp = await ctx.newCDPSession(pg);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-      stop = async () => (await cdp.send('Profiler.stop')).profile;
+async function profileStartup(
+  browser: Browser,
+  app: Sandbox,
+  rate: number,
+  expected: DashboardExpected,
+) {
+  let profiler: Profiler | undefined;
+  const { context, page } = await openPage(browser, app.url, {
+    goal: 'dashboard',
+    rate,
+    expected,
+    sessionCookie: app.control.signInCookie('demo'),
+    beforeNavigation: async (ctx, pg) => {
+      profiler = await startProfiler(ctx, pg);
     },
-  );
+  });
   try {
     const reachedMs = await goalReached(page);
-    const profile = await stop?.();
-    writeFileSync(path, JSON.stringify(profile));
-    return { reachedMs, path };
+    const files: Record<string, string> = {};
+    const write = (name: string, profile: unknown) => {
+      const path = join(settings.profileDir, `${name}-${rate}x.cpuprofile`);
+      writeFileSync(path, JSON.stringify(profile));
+      files[name] = path;
+    };
+    write('startup', await profiler?.stop());
+    if (reachedMs !== null) {
+      const after = await startProfiler(context, page);
+      await page.waitForTimeout(AFTER_SHOWN_MS);
+      write('afterShown', await after.stop());
+    }
+    return { reachedMs, files };
   } finally {
     await context.close();
   }
 }
 
-type LoggedRequest = { method: string; path: string; phase: string };
+type LoggedRequest = { method: string; path: string; step: string };
 
-async function requestPass(browser: Browser, app: Sandbox) {
+/**
+ * Start to the populated dashboard, History's first opening, each of its eight kinds, then the
+ * Notification tab: what the sandbox received in each step.
+ */
+async function requestPass(
+  browser: Browser,
+  app: Sandbox,
+  rate: number,
+  expected: DashboardExpected,
+) {
   app.control.reset();
   app.control.clearRequests();
-  const marks: { phase: string; from: number }[] = [];
-  const mark = (phase: string) => marks.push({ phase, from: app.control.requests().length });
+  const marks: { step: string; from: number }[] = [];
+  const mark = (step: string) => marks.push({ step, from: app.control.requests().length });
   const reached: Record<string, boolean> = {};
 
-  mark('start');
-  const { context, page, blocked } = await openPage(
-    browser,
-    app.url,
-    'dashboard',
-    app.control.signInCookie('demo'),
-  );
+  mark('start → dashboard');
+  const { context, page, blocked } = await openPage(browser, app.url, {
+    goal: 'dashboard',
+    rate,
+    expected,
+    sessionCookie: app.control.signInCookie('demo'),
+  });
   try {
     reached['populated dashboard'] = (await goalReached(page)) !== null;
     await settle(app);
 
-    mark('history');
+    mark('History opened');
     reached['History tab'] =
       (await clickTab(page, 'History')) && (await historyShown(page)) !== null;
     await settle(app);
     for (const label of HISTORY_TABS) {
+      mark(`History "${label}"`);
       reached[`History "${label}"`] = await clickTab(page, label);
       await settle(app, 400);
     }
 
-    mark('notifications');
+    mark('Notification opened');
     reached['Notification tab'] = await clickTab(page, 'Notification');
     await settle(app);
   } finally {
@@ -332,10 +488,26 @@ async function requestPass(browser: Browser, app: Sandbox) {
 
   const log = app.control.requests();
   const requests: LoggedRequest[] = log.map((entry, index) => {
-    const phase = marks.filter((m) => m.from <= index).pop()?.phase ?? 'start';
-    return { method: entry.method, path: entry.path, phase };
+    const step = marks.filter((m) => m.from <= index).pop()?.step ?? 'start';
+    return { method: entry.method, path: entry.path, step };
   });
-  return { requests, reached, blocked: [...new Set(blocked)] };
+  const steps = marks.map(({ step }) => step);
+  // History's first opening asks for the first page of every kind.
+  const historyFirst = new Set(
+    requests.filter((r) => r.step === 'History opened').map((r) => r.path),
+  );
+  const firstPage = (type?: string) =>
+    [...historyFirst].some((path) => {
+      const url = new URL(path, 'http://sandbox');
+      return (
+        url.pathname.endsWith('/transactions') &&
+        url.searchParams.get('page') === '1' &&
+        url.searchParams.get('limit') === String(HISTORY_PAGE_SIZE) &&
+        url.searchParams.get('type') === (type ?? null)
+      );
+    });
+  const kindsAtOpening = [undefined, ...HISTORY_KINDS].filter((type) => firstPage(type)).length;
+  return { requests, steps, reached, kindsAtOpening, blocked: [...new Set(blocked)] };
 }
 
 /** Waits until the page has fetched no file for `quietMs`: the prefetched screens are in. */
@@ -362,11 +534,16 @@ async function waitFor(page: Page, script: string, timeout = 10_000): Promise<un
   }
 }
 
-/** Milliseconds from a tap on the button `label` to the screen titled `title`, or null. */
-async function tapToScreen(page: Page, label: string, title: string): Promise<number | null> {
-  await page.evaluate(armTapScript(title));
+/** Milliseconds from a tap on `target` to the screen titled `title` with its content drawn. */
+async function tapToScreen(
+  page: Page,
+  target: ReturnType<Page['getByRole']>,
+  title: string,
+  content: Content,
+): Promise<number | null> {
+  await page.evaluate(armTapScript(title, content));
   try {
-    await page.getByRole('button', { name: label, exact: true }).first().click({ timeout: 5000 });
+    await target.click({ timeout: 5000 });
   } catch {
     return null;
   }
@@ -376,36 +553,51 @@ async function tapToScreen(page: Page, label: string, title: string): Promise<nu
 type TapSamples = Record<string, (number | null)[]>;
 
 /**
- * One signed-in page per repetition: each quick action of the dashboard, then each Menu entry,
- * opened once (their first opening in the page) and left with the browser's back.
+ * One signed-in page: each quick action of the dashboard, each tab, then each Menu entry, opened
+ * once (their first opening in the page) and left again (back, or the Home tab).
  */
-async function tapOnce(browser: Browser, app: Sandbox, samples: TapSamples) {
-  const { context, page } = await openPage(
-    browser,
-    app.url,
-    'dashboard',
-    app.control.signInCookie('demo'),
-  );
+async function tapOnce(
+  browser: Browser,
+  app: Sandbox,
+  rate: number,
+  expected: DashboardExpected,
+  samples: TapSamples,
+) {
+  const { context, page } = await openPage(browser, app.url, {
+    goal: 'dashboard',
+    rate,
+    expected,
+    sessionCookie: app.control.signInCookie('demo'),
+  });
   const record = (key: string, value: number | null) => (samples[key] ??= []).push(value);
+  const button = (label: string) => page.getByRole('button', { name: label, exact: true }).first();
   try {
     const ready = (await goalReached(page)) !== null;
     await settle(app);
     await filesQuiet(page);
-    for (const [label, title] of QUICK_ACTIONS) {
-      const ms = ready ? await tapToScreen(page, label, title) : null;
+    for (const [label, title, content] of QUICK_ACTIONS) {
+      const ms = ready ? await tapToScreen(page, button(label), title, content) : null;
       record(`dashboard → ${label}`, ms);
       await page.goBack().catch(() => undefined);
       await waitFor(page, backAtScript(null));
       await settle(app, 300);
     }
-    const menu = ready && (await clickTab(page, 'Menu'));
+    for (const [label, title, content] of TABS) {
+      const ms = ready ? await tapToScreen(page, tabNamed(page, label), title, content) : null;
+      record(`tab ${label}`, ms);
+      await settle(app, 300);
+      if (label !== 'Menu') {
+        await clickTab(page, 'Home');
+        await waitFor(page, backAtScript(null));
+      }
+    }
+    const menu = reachedLast(samples['tab Menu']);
     if (menu) {
-      await waitFor(page, backAtScript('Menu'));
       await settle(app);
       await filesQuiet(page);
     }
-    for (const [label, title] of MENU_ENTRIES) {
-      const ms = menu ? await tapToScreen(page, label, title) : null;
+    for (const [label, title, content] of MENU_ENTRIES) {
+      const ms = menu ? await tapToScreen(page, button(label), title, content) : null;
       record(`Menu → ${label}`, ms);
       await page.goBack().catch(() => undefined);
       await waitFor(page, backAtScript('Menu'));
@@ -416,11 +608,21 @@ async function tapOnce(browser: Browser, app: Sandbox, samples: TapSamples) {
   }
 }
 
-async function measureTaps(browser: Browser, app: Sandbox): Promise<TapSamples> {
+/** Whether the last sample of a route reached its screen. */
+function reachedLast(list: (number | null)[] | undefined): boolean {
+  return typeof list?.[list.length - 1] === 'number';
+}
+
+async function measureTaps(
+  browser: Browser,
+  app: Sandbox,
+  rate: number,
+  expected: DashboardExpected,
+): Promise<TapSamples> {
   const samples: TapSamples = {};
-  for (let run = 0; run < settings.startupRuns; run++) {
+  for (let run = 0; run < settings.tapRuns; run++) {
     app.control.reset();
-    await tapOnce(browser, app, samples);
+    await tapOnce(browser, app, rate, expected, samples);
   }
   return samples;
 }
@@ -451,47 +653,83 @@ function allPagesRequested(paths: string[]): number[] {
   return [...pages].sort((a, b) => a - b);
 }
 
-async function longListOnce(browser: Browser, app: Sandbox) {
+type Position = { now: number; atEnd: boolean; scrollHeight: number };
+
+/**
+ * Scrolls History "All" to its end with the mouse wheel, as a user would: wheel steps over the
+ * list, waiting at the bottom while the next page loads, until nothing more arrives for 2 s.
+ */
+async function longListOnce(browser: Browser, app: Sandbox, rate: number) {
   app.control.reset();
-  app.control.clearRequests();
-  const { context, page } = await openPage(
-    browser,
-    app.url,
-    'dashboard',
-    app.control.signInCookie('demo'),
-  );
+  const { context, page } = await openPage(browser, app.url, {
+    goal: 'none',
+    rate,
+    sessionCookie: app.control.signInCookie('demo'),
+  });
   try {
-    const dashboard = await goalReached(page);
-    const opened = await clickTab(page, 'History');
-    if (!opened || (await historyShown(page, 15_000)) !== 'rows') {
+    const opened = (await waitFor(page, backAtScript(null), settings.goalMs)) !== null;
+    if (
+      !opened ||
+      !(await clickTab(page, 'History')) ||
+      (await historyShown(page, 15_000)) !== 'rows'
+    ) {
       return {
-        error:
-          dashboard === null
-            ? 'the dashboard was not reached, so History could not be opened'
-            : 'History showed no transaction row',
+        error: opened
+          ? 'History showed no transaction row'
+          : 'the dashboard was not reached, so History could not be opened',
       };
     }
     await settle(app);
     const heapBefore = await heapUsed(context, page);
-    const scroll = (await page.evaluate(
-      scrollToEndScript({ quietMs: 2000, limitMs: settings.listLimitMs }),
-    )) as ScrollRun;
-    if (scroll.error) return { error: scroll.error };
+    const requestsBefore = app.control.requests().length;
+    const centre = (await page.evaluate(WATCH_LIST_SCRIPT)) as
+      { error: string } | { x: number; y: number };
+    if ('error' in centre) return { error: centre.error };
+    await page.mouse.move(centre.x, centre.y);
+    const started = Date.now();
+    let last = (await page.evaluate(LIST_POSITION_SCRIPT)) as Position;
+    const startedAt = last.now;
+    let grewAt = last.now;
+    let quietSince = Date.now();
+    let reason: 'end' | 'time limit' = 'end';
+    for (;;) {
+      if (Date.now() - started > settings.listLimitMs) {
+        reason = 'time limit';
+        break;
+      }
+      if (!last.atEnd) {
+        await page.mouse.wheel(0, VIEWPORT.height);
+      } else {
+        await page.waitForTimeout(50);
+      }
+      const now = (await page.evaluate(LIST_POSITION_SCRIPT)) as Position;
+      if (now.scrollHeight !== last.scrollHeight || !now.atEnd) quietSince = Date.now();
+      if (now.scrollHeight !== last.scrollHeight) grewAt = now.now;
+      last = now;
+      if (now.atEnd && Date.now() - quietSince > 2000) break;
+    }
+    const frames = (await page.evaluate(STOP_WATCH_SCRIPT)) as {
+      startedAt: number;
+      frames: number;
+      longestGap: number;
+    };
     const rows = (await page.evaluate(COUNT_ROWS_SCRIPT)) as RowCount;
     const longTasks = (await page.evaluate('window.__bench.longTasks')) as {
       start: number;
       duration: number;
     }[];
     const during = longTasks.filter(
-      (task) => task.start + task.duration >= scroll.startedAt && task.start <= scroll.stoppedAt,
+      (task) => task.start + task.duration >= startedAt && task.start <= last.now,
     );
     const heapAfter = await heapUsed(context, page);
+    const sent = app.control.requests().slice(requestsBefore);
     const pages = allPagesRequested(app.control.requests().map((entry) => entry.path));
+    const rowsLoaded = Math.min(settings.listSeed, pages.length * HISTORY_PAGE_SIZE);
     return {
-      scrollMs: scroll.endedAt - scroll.startedAt,
-      reason: scroll.reason,
-      frames: scroll.frames,
-      longestFrameGap: scroll.longestFrameGap,
+      scrollMs: grewAt - startedAt,
+      reason,
+      frames: frames.frames,
+      longestFrameGap: frames.longestGap,
       rows,
       longestTask: during.reduce((longest, task) => Math.max(longest, task.duration), 0),
       longTasks: during.length,
@@ -499,6 +737,9 @@ async function longListOnce(browser: Browser, app: Sandbox) {
       heapAfter,
       pagesLoaded: pages.length,
       lastPage: pages[pages.length - 1] ?? 0,
+      rowsLoaded,
+      requestsWhileScrolling: sent.length,
+      requestsPer100Rows: rowsLoaded > 0 ? (sent.length * 100) / rowsLoaded : null,
     };
   } finally {
     await context.close();
@@ -507,7 +748,7 @@ async function longListOnce(browser: Browser, app: Sandbox) {
 
 async function main() {
   const problems: string[] = [];
-  const output: Record<string, unknown> = { problems };
+  const output: Record<string, unknown> = { problems, speeds: settings.speeds };
   const attempt = async <T>(what: string, task: () => Promise<T>): Promise<T | null> => {
     try {
       return await task();
@@ -516,6 +757,16 @@ async function main() {
       return null;
     }
   };
+  const bySpeed = <T>(key: string) => {
+    const entry: Record<string, T | null> = {};
+    output[key] = entry;
+    return entry;
+  };
+  const startup = bySpeed('startup');
+  const profiles = bySpeed('profile');
+  const taps = bySpeed('taps');
+  const requests = bySpeed('requests');
+  const longList = bySpeed('longList');
 
   const browser = await launchChromium(settings.chromium);
   output.browserVersion = browser.version();
@@ -527,17 +778,28 @@ async function main() {
     });
     const baseline = await startSandbox({ port: 0, webRoot: settings.baselineRoot });
     try {
-      output.startup = await attempt('start-up', () => measureStartup(browser, app, baseline));
-      output.profile = await attempt('start-up profile', () =>
-        profileStartup(browser, app, settings.profileOut),
-      );
-      output.taps = await attempt('tap to screen', () => measureTaps(browser, app));
-      const passes = [];
-      for (let run = 0; run < settings.requestRuns; run++) {
-        const pass = await attempt('requests', () => requestPass(browser, app));
-        if (pass) passes.push(pass);
+      const expected = await dashboardExpected(app);
+      output.dashboardExpected = expected;
+      for (const rate of settings.speeds) {
+        const at = ` (CPU ${rate}×)`;
+        startup[rate] = await attempt(`start-up${at}`, () =>
+          measureStartup(browser, app, baseline, rate, expected),
+        );
+        profiles[rate] = await attempt(`start-up profile${at}`, () =>
+          profileStartup(browser, app, rate, expected),
+        );
+        taps[rate] = await attempt(`tap to screen${at}`, () =>
+          measureTaps(browser, app, rate, expected),
+        );
+        const passes = [];
+        for (let run = 0; run < settings.requestRuns; run++) {
+          const pass = await attempt(`requests${at}`, () =>
+            requestPass(browser, app, rate, expected),
+          );
+          if (pass) passes.push(pass);
+        }
+        requests[rate] = passes;
       }
-      output.requests = passes;
     } finally {
       await baseline.close();
       await app.close();
@@ -547,21 +809,25 @@ async function main() {
       port: settings.port,
       webRoot: settings.appRoot,
       testControls: true,
-      seedTransactions: LONG_LIST_SEED,
+      seedTransactions: settings.listSeed,
     });
     try {
-      const runs = [];
-      for (let run = 0; run < settings.listRuns; run++) {
-        const result = await attempt('long list', () => longListOnce(browser, seeded));
-        if (!result) continue;
-        runs.push(result);
-        if ('error' in result) break;
+      for (const rate of settings.speeds) {
+        const runs = [];
+        for (let run = 0; run < settings.listRuns; run++) {
+          const result = await attempt(`long list (CPU ${rate}×)`, () =>
+            longListOnce(browser, seeded, rate),
+          );
+          if (!result) continue;
+          runs.push(result);
+          if ('error' in result) break;
+        }
+        longList[rate] = {
+          seeded: settings.listSeed,
+          pagesExpected: Math.ceil(settings.listSeed / HISTORY_PAGE_SIZE),
+          runs,
+        };
       }
-      output.longList = {
-        seeded: LONG_LIST_SEED,
-        pagesExpected: Math.ceil(LONG_LIST_SEED / HISTORY_PAGE_SIZE),
-        runs,
-      };
     } finally {
       await seeded.close();
     }

@@ -35,13 +35,17 @@ const SEEN = `
 
 export type Goal = 'dashboard' | 'signIn' | 'baseline' | 'none';
 
+/** What the populated dashboard shows for the signed-in customer, read from the server. */
+export type DashboardExpected = { name: string; rows: number; wallets: number };
+
 /**
  * Installed before any of the page's own code: records the page's long tasks, and the moment (ms
  * after navigation start) of the first frame in which `goal` is on screen.
  */
-export function probeScript(goal: Goal): string {
+export function probeScript(goal: Goal, expected?: DashboardExpected): string {
   return `(() => {
   const goal = ${JSON.stringify(goal)};
+  const expected = ${JSON.stringify(expected ?? null)};
   const bench = (window.__bench = { goal, reachedAt: null, longTasks: [] });
   try {
     new PerformanceObserver((list) => {
@@ -53,9 +57,13 @@ export function probeScript(goal: Goal): string {
     bench.longTaskError = String(error);
   }
   ${SEEN}
+  const count = (selector, test) => Array.prototype.filter.call(document.querySelectorAll(selector), test).length;
   const goals = {
+    // Every recent row the server holds (up to five), every pinned wallet and the customer's name.
     dashboard: () =>
-      Boolean(find('[data-testid="trx-row"]', shown) && find('[data-testid="wallet-tile"]', shown)),
+      count('[data-testid="trx-row"]', shown) >= Math.max(1, expected.rows) &&
+      count('[data-testid="wallet-tile"]', shown) >= Math.max(1, expected.wallets) &&
+      (!expected.name || textAt(expected.name, shown)),
     signIn: () =>
       Boolean(find('input[type="email"], input[placeholder="Enter your email address"]', shown)) ||
       textAt('Sign in', shown),
@@ -75,24 +83,12 @@ export function probeScript(goal: Goal): string {
 })();`;
 }
 
-export type ScrollRun = {
-  error?: string;
-  startedAt: number;
-  endedAt: number;
-  /** When the loop gave up waiting for more rows. */
-  stoppedAt: number;
-  reason: 'end' | 'time limit';
-  frames: number;
-  longestFrameGap: number;
-  scrollHeight: number;
-};
-
 /**
- * Scrolls the list that holds the first visible transaction row down one screen per frame, waiting
- * at the bottom for more rows, until nothing more arrives for `quietMs` (or `limitMs` passes).
+ * Finds the list that holds the first visible transaction row and starts watching the frames:
+ * the longest gap between two of them from now on. Returns the list's centre for the wheel, or
+ * an error.
  */
-export function scrollToEndScript(options: { quietMs: number; limitMs: number }): string {
-  return `(async ({ quietMs, limitMs }) => {
+export const WATCH_LIST_SCRIPT = `(() => {
   ${SEEN}
   const row = find('[data-testid="trx-row"]', onScreen);
   if (!row) return { error: 'no transaction row on screen' };
@@ -106,38 +102,37 @@ export function scrollToEndScript(options: { quietMs: number; limitMs: number })
   }
   if (!scroller) return { error: 'the rows are not in a scrolling list' };
   window.__benchList = scroller;
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-  const startedAt = performance.now();
-  let previous = startedAt;
-  let longestFrameGap = 0;
-  let frames = 0;
-  let height = scroller.scrollHeight;
-  let busyAt = startedAt;
-  let reason = 'end';
-  let now = startedAt;
-  for (;;) {
-    now = await frame();
-    frames += 1;
-    longestFrameGap = Math.max(longestFrameGap, now - previous);
+  const watch = (window.__benchFrames = { startedAt: performance.now(), frames: 0, longestGap: 0 });
+  let previous = watch.startedAt;
+  const tick = (now) => {
+    watch.frames += 1;
+    watch.longestGap = Math.max(watch.longestGap, now - previous);
     previous = now;
-    if (scroller.scrollHeight !== height) {
-      height = scroller.scrollHeight;
-      busyAt = now;
-    }
-    if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
-      scroller.scrollTop += scroller.clientHeight;
-      busyAt = now;
-    } else if (now - busyAt > quietMs) {
-      break;
-    }
-    if (now - startedAt > limitMs) {
-      reason = 'time limit';
-      break;
-    }
-  }
-  return { startedAt, endedAt: busyAt, stoppedAt: now, reason, frames, longestFrameGap, scrollHeight: height };
-})(${JSON.stringify(options)})`;
-}
+    if (!watch.stopped) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const box = scroller.getBoundingClientRect();
+  const top = Math.max(box.top, 0);
+  const bottom = Math.min(box.bottom, window.innerHeight);
+  return { x: box.left + box.width / 2, y: (top + bottom) / 2 };
+})()`;
+
+/** Where the watched list stands: its scroll position and height. */
+export const LIST_POSITION_SCRIPT = `(() => {
+  const list = window.__benchList;
+  return {
+    now: performance.now(),
+    atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+    scrollHeight: list.scrollHeight,
+  };
+})()`;
+
+/** Stops the frame watch; its figures. */
+export const STOP_WATCH_SCRIPT = `(() => {
+  const watch = window.__benchFrames;
+  watch.stopped = true;
+  return { startedAt: watch.startedAt, frames: watch.frames, longestGap: watch.longestGap };
+})()`;
 
 export type RowCount = { inList: number; visible: number; inDocument: number };
 
@@ -172,18 +167,45 @@ export const HISTORY_SHOWN_SCRIPT = `(() => {
 })()`;
 
 /**
- * Armed before a tap: records the tap (its pointerdown) and the first frame after it in which a
- * header (the top of the window) shows `title` and no screen is still waiting for its file.
+ * What stands for a screen's content: its form (a text field under the header), rows of one of
+ * `ids` (or the empty state), its web page's frame, or a text under the header.
  */
-export function armTapScript(title: string): string {
+export type Content =
+  { form: true } | { rows: string[]; empty?: string[] } | { frame: true } | { text: string };
+
+/**
+ * Armed before a tap: records the tap (its pointerdown) and the first frame after it in which a
+ * header (the top of the window) shows `title` and the screen's content is drawn on screen. Only
+ * elements that were not in the page at the tap count, so the screen left behind never does.
+ */
+export function armTapScript(title: string, content: Content): string {
   return `(() => {
   ${SEEN}
   const title = ${JSON.stringify(title)};
+  const content = ${JSON.stringify(content)};
+  const HEADER = 120;
   const tap = (window.__benchTap = { tapAt: null, shownAt: null });
-  const inHeader = (el) => shown(el) && el.getBoundingClientRect().top < 120;
-  const waiting = () => Boolean(find('[data-testid="screen-loading"]', shown));
+  const inHeader = (el) => shown(el) && el.getBoundingClientRect().top < HEADER;
+  const byText = (text) => {
+    const found = document.evaluate(
+      '//body//*[normalize-space(text())=' + JSON.stringify(text) + ']',
+      document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    const list = [];
+    for (let i = 0; i < found.snapshotLength; i++) list.push(found.snapshotItem(i));
+    return list;
+  };
+  const candidates = () => {
+    if (content.form) return Array.from(document.querySelectorAll('input, textarea'));
+    if (content.frame) return Array.from(document.querySelectorAll('iframe'));
+    if (content.text) return byText(content.text);
+    const rows = content.rows.flatMap((id) =>
+      Array.from(document.querySelectorAll('[data-testid="' + id + '"]')));
+    return rows.concat(...(content.empty ?? []).map(byText));
+  };
+  const before = new Set(candidates());
+  const drawn = () => candidates().some((el) => !before.has(el) && onScreen(el));
   const tick = () => {
-    if (textAt(title, inHeader) && !waiting()) {
+    if (textAt(title, inHeader) && drawn()) {
       tap.shownAt = performance.now();
       return;
     }

@@ -1,6 +1,6 @@
 // Writes the page's early start (src/app/earlyStart.page.js) into the exported index.html, with this
-// build's server address and the reads it sends.
-import { readFileSync, writeFileSync } from 'node:fs';
+// build's server address, the reads it sends and the app's script files, which it runs itself.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const read = (path) => readFileSync(new URL(path, import.meta.url), 'utf8');
@@ -8,21 +8,85 @@ const read = (path) => readFileSync(new URL(path, import.meta.url), 'utf8');
 /** JSON that cannot end the script element it is written into. */
 const inline = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-export function earlyStartScript(apiUrl) {
+export function earlyStartScript(apiUrl, scripts = []) {
   const reads = JSON.parse(read('../src/app/earlyReads.json'));
   return read('../src/app/earlyStart.page.js')
     .replace('API_URL;', `${inline(apiUrl.replace(/\/+$/, ''))};`)
-    .replace('EARLY_READS;', `${inline(reads)};`);
+    .replace('EARLY_READS;', `${inline(reads)};`)
+    .replace('APP_SCRIPTS;', `${inline(scripts)};`);
 }
 
-/** Writes the early start into the head of the exported page. */
+/** The export's own script elements: `<script src="…" defer></script>`, in page order. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The icon font the app draws with, by its file in the export, and the family it is used as. */
+const ICON_FONTS = join('assets', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
+const ICON_FAMILIES = new Map([['Ionicons', 'ionicons']]);
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * The icon fonts declared in the page, where the icons look for them, and fetched with the code:
+ * the icons draw their glyphs in the first frame instead of an empty text redrawn once the font
+ * has been loaded by the app's code.
+ */
+function iconFonts(webRoot) {
+  const declared = [];
+  for (const path of filesUnder(join(webRoot, ICON_FONTS))) {
+    const [, name] = /([A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(path) ?? [];
+    const family = ICON_FAMILIES.get(name);
+    if (!family) continue;
+    const url = `/${path
+      .slice(webRoot.length + 1)
+      .split(/[\\/]/)
+      .join('/')}`;
+    declared.push({ family, url });
+  }
+  if (!declared.length) return '';
+  const preloads = declared
+    .map(
+      ({ url }) =>
+        `<link rel="preload" href="${attribute(url)}" as="font" type="font/ttf" crossorigin>`,
+    )
+    .join('');
+  const faces = declared
+    .map(
+      ({ family, url }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`,
+    )
+    .join('');
+  // The id is the one the font loader keeps its declarations under.
+  return `${preloads}<style id="expo-generated-fonts">${faces}</style>`;
+}
+
+/**
+ * Writes the early start into the head of the exported page. The app's scripts leave the body:
+ * the head preloads them at once and the early start runs them.
+ */
 export function addEarlyStart(webRoot, apiUrl) {
   const page = join(webRoot, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head> for the early start`);
-  const script = earlyStartScript(apiUrl).replace(/<\/script/gi, '<\\/script');
+  const scripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (!scripts.length) throw new Error(`${page} has no script of the app for the early start`);
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${attribute(src)}" as="script">`)
+    .join('');
+  const script = earlyStartScript(apiUrl, scripts).replace(/<\/script/gi, '<\\/script');
   writeFileSync(
     page,
-    html.replace('</head>', () => `<script>${script}</script></head>`),
+    html
+      .replace(APP_SCRIPT, '')
+      .replace(
+        '</head>',
+        () => `${preloads}${iconFonts(webRoot)}<script>${script}</script></head>`,
+      ),
   );
 }

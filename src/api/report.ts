@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { ApiError } from './client';
+import { type ToastApi, toastAtStart } from './toastApi';
 
 export type ToastTitle = 'Error' | 'Success' | 'Copied';
 
@@ -34,9 +34,11 @@ let showing = false;
 let asked = 0;
 /** Until the app's toast host is drawn, toasts wait in the queue. */
 let held = false;
+/** The library, once at hand (see toastApi). */
+let toast: ToastApi | null = toastAtStart;
 
 function showNext() {
-  if (held) {
+  if (held || !toast) {
     showing = false;
     return;
   }
@@ -46,7 +48,7 @@ function showNext() {
     return;
   }
   showing = true;
-  Toast.show({
+  toast.show({
     type: next.title === 'Error' ? 'error' : 'success',
     text1: next.message,
     visibilityTime: readingTime(next.message),
@@ -69,11 +71,13 @@ export function showToast(title: ToastTitle, message: string): void {
 
 /**
  * Holds every toast in the queue until the returned release is called: the app draws its toast
- * host only after the first screen, and a toast asked for before then waits for it.
+ * host only after the first screen, and a toast asked for before then waits for it. The host
+ * hands over the library it was loaded with, where the app did not have it from the start.
  */
-export function holdToasts(): () => void {
+export function holdToasts(): (library?: ToastApi) => void {
   held = true;
-  return () => {
+  return (library) => {
+    if (library) toast = library;
     if (!held) return;
     held = false;
     if (!showing) showNext();

@@ -7,7 +7,6 @@ import {
   type Metrics,
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Assets as HeaderAssets } from '@react-navigation/elements';
 import {
   type NavigationState,
@@ -26,7 +25,6 @@ import { holdToasts } from '../api/report';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
 import { AppBoundary } from '../components/ScreenBoundary';
 import { GestureRoot } from '../components/SheetHost';
-import { toastConfig } from '../components/toastConfig';
 import { linking, Navigation, RootStack } from './navigation';
 import { type LazyRoutes, lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { SignedInStore } from './signedIn';
@@ -87,8 +85,8 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
       endSplash();
       return;
     }
-    // Signed out, the splash gives way once the sign-in screen's file is in (or failed to come).
-    prefetchRoutes(lazyRoutesOfApp(), ['SignIn']).then(endSplash, endSplash);
+    // Signed out: the sign-in screen is in the first file, drawn at once.
+    endSplash();
   }, [isLoading, login, user, endSplash]);
 
   const navigation = useNavigationContainerRef<ParamListBase>();
@@ -109,19 +107,34 @@ function SessionGate({ splash, endSplash }: { splash: boolean; endSplash: () => 
   );
 }
 
+type ToastHostFile = typeof import('../components/ToastHost');
+
 /**
- * The toast host, drawn once the first screen has been painted: nothing shows a toast before a
- * press, and its code (with the animation library it brings) is not needed for that screen.
- * Toasts asked for before then wait for it.
+ * The toast host, loaded and drawn once the first screen has been painted: nothing shows a toast
+ * before a press, and its code (with the animation library it brings) is not needed for that
+ * screen. Toasts asked for before then wait for it; if its file cannot be loaded they keep
+ * waiting, as they would for a screen that could not be drawn.
  */
 function LaterToast() {
   const [release] = useState(holdToasts);
   const drawn = useAfterFirstFrame();
-  useEffect(() => release, [release]);
+  const [host, setHost] = useState<ToastHostFile | null>(null);
+  useEffect(() => () => release(), [release]);
   useEffect(() => {
-    if (drawn) release();
-  }, [drawn, release]);
-  return drawn ? <Toast config={toastConfig} /> : null;
+    if (!drawn) return;
+    let live = true;
+    import('../components/ToastHost').then(
+      (file) => live && setHost(file),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  useEffect(() => {
+    if (host) release(host.Toast);
+  }, [host, release]);
+  return host ? <host.Toast config={host.toastConfig} /> : null;
 }
 
 /**
@@ -137,8 +150,11 @@ function startMetrics(): Metrics | null {
 
 export default function App() {
   // Held above the cache so that discarding the cache at sign-out never brings the splash back.
-  // A live session already known when the app mounts needs no splash: the tabs draw at once.
-  const [splash, setSplash] = useState(() => !SignedInStore.getState().isSignedIn);
+  // A session answer already in when the app mounts needs no splash: the tabs, or the sign-in
+  // screen, draw at once.
+  const [splash, setSplash] = useState(
+    () => !SignedInStore.getState().isSignedIn && !answeredBeforeReaders(SESSION_PATH),
+  );
   const [endSplash] = useState(() => () => setSplash(false));
   return (
     <GestureRoot style={styles.fill}>

@@ -1,5 +1,4 @@
-import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
-import { Image } from 'expo-image';
+import { ActivityIndicator, Image, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { COLORS } from './theme';
 
@@ -9,10 +8,12 @@ export function Splash() {
   const dark = useColorScheme() === 'dark';
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: dark ? '#121212' : '#FFFFFF' }]}>
+      {/* The platform's own image: the logo is a bundled file, and the first file of the web
+          build stays without the image library. */}
       <Image
         source={LOGO}
         style={styles.logo}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
       <ActivityIndicator size="large" color={COLORS.primary} />

@@ -1,11 +1,15 @@
-/* global API_URL, EARLY_READS */
+/* global API_URL, EARLY_READS, APP_SCRIPTS */
 // Written into the exported web page (scripts/earlyStart.mjs), not bundled: while the app's code is
 // still loading, ask for the session and, with a live session, for the dashboard's reads. The app
 // takes these requests as its own (handedReads.ts), so nothing is asked twice. The export puts the
-// server's address and the paths (earlyReads.json) in place of the two names below.
+// server's address, the paths (earlyReads.json) and the app's script files in place of the three
+// names below.
 (() => {
   const api = API_URL;
   const reads = EARLY_READS;
+  const scripts = APP_SCRIPTS;
+  // Longest the app's code waits for those answers before it runs all the same.
+  const SESSION_WAIT_MS = 1000;
   // Each request, and once its whole answer is in, its status and text: the app takes an answer
   // already in at once, without waiting for the body to be read again.
   const sent = {};
@@ -36,14 +40,39 @@
       return false;
     }
   };
-  window.__earlyReads = {
-    api,
-    sent,
-    answered,
-    ready: get(reads.session)
-      .then((answer) => {
-        if (live(answer)) reads.signedIn.forEach(get);
-      })
-      .catch(quiet),
+  let dashboardReads = [];
+  const ready = get(reads.session)
+    .then((answer) => {
+      if (live(answer)) dashboardReads = reads.signedIn.map(get);
+    })
+    .catch(quiet);
+  window.__earlyReads = { api, sent, answered, ready };
+
+  // The page fetches the app's files from the start (preloaded) and runs them once the session is
+  // known and, with a live session, the dashboard's answers are in: the code runs as one long
+  // task, during which no answer could be taken, and with the answers at hand its first frame
+  // draws the whole screen instead of a frame to fill in again.
+  let started = false;
+  const runApp = () => {
+    if (started) return;
+    started = true;
+    const add = () => {
+      for (const src of scripts) {
+        const script = document.createElement('script');
+        script.src = src;
+        // In the order given, as the page's own deferred scripts would run.
+        script.async = false;
+        document.body.appendChild(script);
+      }
+    };
+    if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', add, { once: true });
+    } else add();
   };
+  if (scripts.length) {
+    ready
+      .then(() => Promise.all(dashboardReads.map((read) => read.catch(quiet))))
+      .then(runApp, runApp);
+    setTimeout(runApp, SESSION_WAIT_MS);
+  }
 })();

@@ -19,6 +19,14 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 /** Only a load that takes this long shows a spinner; a quick one shows the page colour only. */
 const SPINNER_AFTER_MS = 400;
 
+type IdleScope = { requestIdleCallback?: (run: () => void) => void };
+
+function whenIdle(run: () => void) {
+  const idle = (globalThis as IdleScope).requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 0);
+}
+
 /** `(load)` takes the file's default export, `(load, name)` the export of that name. */
 type Overloads = {
   <C extends AnyComponent>(load: () => Promise<{ default: C }>): LazyScreen<PropsOf<C>>;
@@ -44,6 +52,14 @@ function makeLazy(
     pending ??= load().then(
       (loaded) => {
         file = loaded;
+        // Fetched ahead, the screen's module runs in an idle moment of its own, not at the tap.
+        whenIdle(() => {
+          try {
+            screenIn(loaded);
+          } catch {
+            // A module that cannot run fails again when its screen is drawn, inside its boundary.
+          }
+        });
       },
       (failure: unknown) => {
         pending = null;

@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import Home from '../screens/home/Home';
+import SignIn from '../screens/auth/SignIn';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
@@ -22,10 +23,10 @@ import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
 import { paletteFor } from './theme';
 
-// Loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
+// The two first screens (Home signed in, SignIn signed out) are in the first file. The others are
+// loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
 // is shown.
-const screens = () => import('./screens');
-const SignIn = lazyScreen(screens, 'SignIn');
+const screens = () => import('./screens').then((file) => file.default);
 const ForgotPassword = lazyScreen(screens, 'ForgotPassword');
 const VerifyForgotPasswordEmail = lazyScreen(screens, 'VerifyForgotPasswordEmail');
 const VerifyEmail = lazyScreen(screens, 'VerifyEmail');

@@ -97,7 +97,8 @@ describe('the session check at start', () => {
 function runPageEarlyStart(api = configs.API_URL) {
   const source = readFileSync(join(__dirname, 'earlyStart.page.js'), 'utf8')
     .replace('API_URL;', `${JSON.stringify(api)};`)
-    .replace('EARLY_READS;', `${JSON.stringify(EARLY_READS)};`);
+    .replace('EARLY_READS;', `${JSON.stringify(EARLY_READS)};`)
+    .replace('APP_SCRIPTS;', '[];');
   new Function(source)();
   return (globalThis as { __earlyReads?: { ready: Promise<void> } }).__earlyReads;
 }

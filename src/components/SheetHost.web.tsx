@@ -10,7 +10,7 @@ import { SheetStore } from './sheetStore';
 // is SheetHost.tsx).
 
 type Parts = Pick<
-  typeof import('../app/screens'),
+  (typeof import('../app/screens'))['default'],
   'SheetHostView' | 'BottomSheetScrollView' | 'BottomSheetFlatList'
 >;
 
@@ -21,7 +21,7 @@ let loading: Promise<Parts> | null = null;
 export function loadSheetParts(): Promise<Parts> {
   if (parts) return Promise.resolve(parts);
   loading ??= import('../app/screens').then(
-    (file) => {
+    ({ default: file }) => {
       parts = file;
       return file;
     },

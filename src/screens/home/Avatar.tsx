@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Image } from 'expo-image';
 
 import { configs } from '../../api/config';
 import type { Customer } from '../../api/records';
 import { FallbackImage } from '../../components/FallbackImage';
+import { AvatarImage } from './avatarImage';
 
 /** The signed-in user's stored picture, or their initials when they have none. */
 export function Avatar({ customer, size }: { customer?: Customer | null; size: number }) {
@@ -14,15 +14,7 @@ export function Avatar({ customer, size }: { customer?: Customer | null; size: n
     );
   }
   return (
-    <Image
-      testID="avatar"
-      accessibilityLabel="Profile picture"
-      source={{ uri: configs.FILE_PATH + customer.profileImage }}
-      // The app keeps nothing of the account on the device: no disk copy of the picture.
-      cachePolicy="memory"
-      contentFit="fill"
-      style={[styles.image, round]}
-    />
+    <AvatarImage uri={configs.FILE_PATH + customer.profileImage} style={[styles.image, round]} />
   );
 }
 

@@ -64,8 +64,6 @@ function LightningRing() {
 }
 
 const RECENT_COUNT = 5;
-/** Rows that fit above the fold with the carousel and the actions; the rest follow the first frame. */
-const FIRST_FRAME_ROWS = 3;
 
 /** The referral link, once both the site and the user's code are known. */
 export function referralLink(siteUrl?: string, referralCode?: string): string {
@@ -91,8 +89,10 @@ export default function Home() {
   const recentRows = useMemo(() => pageRows(recent, readTransaction), [recent]);
   const customer = session?.user?.customer;
   const link = referralLink(readBranding(branding).siteUrl, session?.user?.referralCode);
+  // Every recent row is in the first frame (a screen drawn in two passes is shown only at the
+  // second); only the referral section, below the fold, follows it.
   const painted = useAfterFirstFrame();
-  const transactions = recentRows.slice(0, painted ? RECENT_COUNT : FIRST_FRAME_ROWS);
+  const transactions = recentRows.slice(0, RECENT_COUNT);
 
   const onCopyLink = () => {
     Clipboard.setStringAsync(link)
