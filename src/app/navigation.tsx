@@ -12,8 +12,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import Home from '../screens/home/Home';
-import SignIn from '../screens/auth/SignIn';
+import HomeScreen from '../screens/home/Home';
+import SignInScreen from '../screens/auth/SignIn';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
@@ -27,6 +27,12 @@ import { paletteFor } from './theme';
 // loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
 // is shown.
 const screens = () => import('./screens').then((file) => file.default);
+
+// Each first screen's module, and what it brings (SignIn the form libraries), runs when that screen
+// is first drawn, not when this map is built: a signed-in start never runs SignIn's, nor a
+// signed-out start Home's. Named in a function body, an import is required where it is used.
+const Home = () => <HomeScreen />;
+const SignIn = () => <SignInScreen />;
 const ForgotPassword = lazyScreen(screens, 'ForgotPassword');
 const VerifyForgotPasswordEmail = lazyScreen(screens, 'VerifyForgotPasswordEmail');
 const VerifyEmail = lazyScreen(screens, 'VerifyEmail');
