@@ -12,8 +12,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import HomeScreen from '../screens/home/Home';
-import SignInScreen from '../screens/auth/SignIn';
+import type * as HomeFile from '../screens/home/Home';
+import type * as SignInFile from '../screens/auth/SignIn';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
@@ -30,9 +30,17 @@ const screens = () => import('./screens').then((file) => file.default);
 
 // Each first screen's module, and what it brings (SignIn the form libraries), runs when that screen
 // is first drawn, not when this map is built: a signed-in start never runs SignIn's, nor a
-// signed-out start Home's. Named in a function body, an import is required where it is used.
-const Home = () => <HomeScreen />;
-const SignIn = () => <SignInScreen />;
+// signed-out start Home's. Both stay in the first file.
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is required on first use */
+const Home = () => {
+  const Screen = (require('../screens/home/Home') as typeof HomeFile).default;
+  return <Screen />;
+};
+const SignIn = () => {
+  const Screen = (require('../screens/auth/SignIn') as typeof SignInFile).default;
+  return <Screen />;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 const ForgotPassword = lazyScreen(screens, 'ForgotPassword');
 const VerifyForgotPasswordEmail = lazyScreen(screens, 'VerifyForgotPasswordEmail');
 const VerifyEmail = lazyScreen(screens, 'VerifyEmail');
