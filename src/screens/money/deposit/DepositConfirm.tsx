@@ -19,6 +19,7 @@ export default function DepositConfirm() {
     country = '',
     method = '',
   } = DepositDraft((state) => state.data);
+  const agentId = DepositDraft((state) => state.data.agentId);
   const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
   const navigation = useHomeNavigation();
   const onConfirm = useCallback(async () => {
@@ -39,7 +40,8 @@ export default function DepositConfirm() {
   }, [amount, currencyCode, country, method, navigation]);
   return (
     <QuoteConfirm<DepositQuote>
-      quotePath={depositQuotePath(amount)}
+      // An agent's quote carries its own charges, the ones its card shows.
+      quotePath={depositQuotePath(amount, method === AGENT ? agentId : undefined)}
       parties={[session?.user?.customer?.firstName, currencyCode]}
       heading="Deposit details"
       rows={(quote) => [

@@ -1,6 +1,7 @@
 // The deposit and the withdrawal are twins from the method screen on: the table says where
 // they differ.
 import { type AgentRequestBody, createDepositRequest, gatewaysPath } from '../../../api/deposit';
+import { revalidateAfterMoneyMoved } from '../../../api/query';
 import { showToast } from '../../../api/report';
 import { createWithdrawRequest, withdrawMethodsPath } from '../../../api/withdraw';
 import { DepositDraft } from '../deposit/depositDraft';
@@ -45,7 +46,10 @@ export type FlowKind = keyof typeof METHOD_FLOWS;
 export const flowOf = (isDeposit: boolean | undefined): FlowKind =>
   isDeposit === true ? 'deposit' : 'withdraw';
 
-/** Files the draft's agent request. The agent settles it outside the app: the screen stays. */
+/**
+ * Files the draft's agent request. The agent settles it outside the app: the screen stays, and
+ * the request is in the history as a pending transaction.
+ */
 export async function fileAgentRequest(kind: FlowKind): Promise<void> {
   const flow = METHOD_FLOWS[kind];
   const {
@@ -63,5 +67,6 @@ export async function fileAgentRequest(kind: FlowKind): Promise<void> {
     method: agentMethod,
     inputValue: '',
   });
+  revalidateAfterMoneyMoved().catch(() => undefined);
   showToast('Success', flow.requestFiled);
 }

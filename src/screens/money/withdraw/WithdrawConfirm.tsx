@@ -20,6 +20,7 @@ import { QuoteConfirm } from '../QuoteConfirm';
 import { WithdrawDraft } from './withdrawDraft';
 
 export default function WithdrawConfirm() {
+  const agentId = WithdrawDraft((state) => state.data.agentId);
   const {
     amount = '',
     currencyCode = '',
@@ -65,7 +66,8 @@ export default function WithdrawConfirm() {
   ));
   return (
     <QuoteConfirm<WithdrawQuote>
-      quotePath={withdrawQuotePath(amount, method)}
+      // An agent's quote carries its own charges, the ones its card shows.
+      quotePath={withdrawQuotePath(amount, method, method === AGENT ? agentId : undefined)}
       fields={fields}
       heading="Withdraw details"
       rows={(quote) => [
