@@ -197,8 +197,8 @@ describe('the search of the country sheet', () => {
     expect(listed()).toEqual([]);
     expect(screen.getByText('No data found!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(screen.getByLabelText('Search country').props.value).toBe('');
     expect(listed()).toHaveLength(MORE.length);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
   it('picks a found country, and opens again with the whole list', async () => {
@@ -209,7 +209,7 @@ describe('the search of the country sheet', () => {
     expect(screen.getByTestId('value')).toHaveTextContent('ZM');
     fireEvent.press(screen.getByRole('button', { name: 'Zambia' }));
     await screen.findByRole('button', { name: 'Ghana' });
-    expect(screen.getByLabelText('Search country').props.value).toBe('');
     expect(listed()).toHaveLength(MORE.length);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 });

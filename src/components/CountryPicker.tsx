@@ -108,9 +108,15 @@ export function CountrySheet({
 }) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
+  // The field keeps its own text: the sheet's content is drawn through a host, and a value given
+  // back to the field a frame late lost the keys typed meanwhile.
+  const field = useRef<TextInput>(null);
   const [query, setQuery] = useState('');
   const found = useMemo(() => searchCountries(countries, query), [countries, query]);
-  const clear = useCallback(() => setQuery(''), []);
+  const clear = useCallback(() => {
+    field.current?.clear();
+    setQuery('');
+  }, []);
   const renderItem = useCallback(
     ({ item }: { item: Country }) => (
       <Pressable
@@ -129,10 +135,10 @@ export function CountrySheet({
     <Sheet ref={sheet} title="Choose a country" height="large" scrollable onDismiss={clear}>
       <View style={styles.search}>
         <TextInput
+          ref={field}
           accessibilityLabel={SEARCH_COUNTRY}
           placeholder={SEARCH_COUNTRY}
           placeholderTextColor={palette.placeholder}
-          value={query}
           onChangeText={setQuery}
           autoCapitalize="none"
           autoCorrect={false}
