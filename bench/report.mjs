@@ -1,4 +1,5 @@
 // Figures from the raw samples, the targets they are held to, and the table printed at the end.
+import { lighthouseSection, lighthouseTargets } from './lighthouse.mjs';
 
 /** Median and spread of the samples that reached their goal; `null` ones count as not reached. */
 export function summarize(samples) {
@@ -47,7 +48,7 @@ function spread(summary, unit = ms) {
 const count = (value) => String(Math.round(value));
 const mb = (value) => bytes(value);
 
-function verdict(met) {
+export function verdict(met) {
   if (met === null || met === undefined) return 'not measured';
   return met ? 'met' : 'MISSED';
 }
@@ -109,6 +110,7 @@ export function targets(results) {
     figure: typeof longest !== 'number' ? 'n/a' : longest === 0 ? 'none ≥ 50 ms' : ms(longest),
     met: typeof longest === 'number' ? longest <= 50 : null,
   });
+  list.push(...lighthouseTargets(results.lighthouse));
   return list;
 }
 
@@ -126,7 +128,7 @@ function table(rows) {
     .join('\n');
 }
 
-function section(title, rows) {
+export function section(title, rows) {
   return `\n${title}\n${table(rows)
     .split('\n')
     .map((line) => `  ${line}`)
@@ -331,6 +333,11 @@ export function render(results) {
   } else if (longList) {
     out.push(`\n${listTitle}\n  ${longList.note ?? 'not reached'}`);
   } else out.push('\nLong list: not measured');
+
+  if (results.lighthouse) {
+    const { title, rows, notes } = lighthouseSection(results.lighthouse);
+    out.push(section(title, rows), ...notes.map((note) => `  ${note}`));
+  } else out.push('\nLighthouse: not measured');
 
   out.push(
     section(

@@ -17,6 +17,7 @@ import {
   freePort,
   run,
 } from '../scripts/lib.mjs';
+import { lighthouseStep } from './lighthouse.mjs';
 import { ratio, render, summarize, targets } from './report.mjs';
 import { breakdown, hermes, packageLocator, profileByPackage, webJs } from './sizes.mjs';
 
@@ -354,6 +355,17 @@ async function main() {
       }
     }
 
+    step('Lighthouse on both starts and the baseline');
+    const lighthouse = await lighthouseStep({
+      argv: process.argv.slice(2),
+      appRoot: appWeb,
+      baselineRoot: baselineWeb,
+      port,
+      chromium,
+      tmp,
+      problems,
+    });
+
     const results = {
       date: new Date().toISOString(),
       durationSeconds: Math.round((Date.now() - startedAt) / 1000),
@@ -375,6 +387,7 @@ async function main() {
       startupProfile: profile,
       requests: requestFigures(browser?.requests),
       longList: longListFigures(browser?.longList),
+      lighthouse,
       problems,
     };
     results.size.firstScreen = firstScreenJs(browser?.startup, appJs);

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -72,6 +74,53 @@ describe('gateway deposit', () => {
     await page.getByText('Deposit failed').waitFor();
     await page.getByRole('button', { name: 'Go to dashboard' }).click();
     await tileShows(page, '1250.75 USD');
+  });
+
+  it("a gateway's page on another site cannot take the app's own window away", async () => {
+    const page = await signedInHome();
+    let trxId = '';
+    const gatewayPaths: string[] = [];
+    // A gateway of its own origin (another port), as a real one is another site.
+    const gateway = createServer((request, response) => {
+      gatewayPaths.push(request.url ?? '');
+      const finish = `${e2e.sandbox.url}/gateway/deposit/transaction-status?trxId=${trxId}`;
+      response
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end(
+          `<!doctype html><title>Gateway</title><p id="result">trying</p>` +
+            `<a href="/taken" target="_top">Leave the app</a> <a href="${finish}">Finish</a>` +
+            `<script>try { window.top.location.href = '/taken'; result.textContent = 'left'; }` +
+            ` catch (error) { result.textContent = 'refused'; }</script>`,
+        );
+    });
+    await new Promise<void>((resolve) => gateway.listen(0, '127.0.0.1', resolve));
+    const { port } = gateway.address() as AddressInfo;
+    try {
+      await page.context().route('**/api/deposits/create', async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        trxId = answer.data.trxId;
+        const redirect = `http://127.0.0.1:${port}/checkout`;
+        await route.fulfill({ response, json: { ...answer, redirect } });
+      });
+      await startDeposit(page, '100', 'USD');
+      await page.getByRole('button', { name: 'Card Payment' }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await title(page, 'Confirm Deposit');
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await title(page, 'Payment');
+      const frame = page.frameLocator('iframe[title="page"]');
+      await frame.getByText('refused').waitFor();
+      await frame.getByRole('link', { name: 'Leave the app' }).click();
+      // Still the app: the page's own links work, and its end on the server opens the result.
+      await frame.getByRole('link', { name: 'Finish' }).click();
+      await title(page, 'Deposit Details');
+      assert.ok(page.url().startsWith(e2e.sandbox.url));
+      assert.deepEqual(gatewayPaths, ['/checkout']);
+    } finally {
+      gateway.closeAllConnections();
+      await new Promise((resolve) => gateway.close(resolve));
+    }
   });
 
   it('re-reads the gateways for another country', async () => {

@@ -8,9 +8,10 @@ import type { Page } from 'playwright-core';
 
 import type { Fault } from '../sandbox/controls';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
+import { lastResetToken } from '../sandbox/testing';
 import { field, fillSignUpFirstStep } from './accountFlows';
 import { apiRequests, useE2E } from './harness';
-import { chooseWallet, title as titled, toSelectMethod } from './moneyFlows';
+import { chooseWallet, enterTransfer, title as titled, toSelectMethod } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -148,16 +149,6 @@ async function backHome(page: Page) {
 }
 
 /** The dashboard's quick actions up to each confirmation, the quote read on arrival. */
-async function enterTransfer(page: Page) {
-  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
-  await titled(page, 'Transfer');
-  await page.getByPlaceholder('Enter email').fill('other@example.com');
-  await page.getByPlaceholder('Enter amount').fill('10');
-  await chooseWallet(page, 'USD');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await titled(page, 'Transfer Confirmation');
-}
-
 async function enterExchange(page: Page) {
   await page.getByRole('button', { name: 'Exchange', exact: true }).click();
   await titled(page, 'Exchange');
@@ -507,9 +498,10 @@ const READS: Read[] = [
       assert.equal(await page.getByTestId('status-icon').count(), 0);
     },
     loaded: (page) => page.getByText('Transfer completed').waitFor(),
+    // Every back from a result goes to the dashboard; the next round enters a new transfer.
     async back(page) {
       await page.goBack();
-      await titled(page, 'Transfer Confirmation');
+      await titled(page, 'Home');
     },
   },
 ];
@@ -766,7 +758,8 @@ const WRITES: Write[] = [
         body: JSON.stringify({ email: DEMO_ACCOUNTS.demo.email }),
       });
       assert.equal(asked.status, 200);
-      const watched = await openApp({ path: '/reset-password' });
+      const token = lastResetToken(e2e.sandbox);
+      const watched = await openApp({ path: `/reset-password?token=${token}` });
       const { page } = watched;
       await field(page, 'Create a strong password').fill('longpass1');
       await field(page, 'Enter the password again').fill('longpass1');
@@ -1131,9 +1124,36 @@ describe('writes under faults', () => {
   }
 });
 
-type Variant = { name: string; swap: (value: unknown) => unknown };
+type Variant = {
+  name: string;
+  /** Each field of each record (a list's elements, a page's rows, or the record itself). */
+  swap?: (value: unknown) => unknown;
+  /** The whole answer, where the variant is about its shape rather than its fields. */
+  answer?: (answer: unknown) => unknown;
+  /** Every page of a paged list answers the same: the fault covers every page's path. */
+  everyPage?: boolean;
+};
 
-/** Every field of a record swapped for a value of the wrong type. */
+/** Every text anywhere in `value` (nested records and lists included) swapped for an object. */
+function textsAsObjects(value: unknown): unknown {
+  if (typeof value === 'string') return { text: value };
+  if (Array.isArray(value)) return value.map(textsAsObjects);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, textsAsObjects(v)]));
+  }
+  return value;
+}
+
+/** The list of an answer (the answer itself, or a page's `data`) changed by `change`. */
+function withList(answer: unknown, change: (list: unknown[]) => unknown[]): unknown {
+  if (Array.isArray(answer)) return change(answer);
+  if (answer && typeof answer === 'object' && Array.isArray((answer as { data?: unknown }).data)) {
+    return { ...answer, data: change((answer as { data: unknown[] }).data) };
+  }
+  return answer;
+}
+
+/** Every field of a record swapped for a value of the wrong type, or an answer of an odd shape. */
 const VARIANTS: Variant[] = [
   {
     name: 'a number where a text is read',
@@ -1145,10 +1165,25 @@ const VARIANTS: Variant[] = [
   },
   { name: 'null', swap: () => null },
   { name: 'an array', swap: () => ['USD'] },
+  { name: 'objects for texts, at every depth', answer: textsAsObjects },
+  {
+    name: 'null elements among the rows',
+    answer: (answer) => withList(answer, (list) => [null, ...list.flatMap((row) => [row, null])]),
+  },
+  {
+    name: 'every page repeating its rows and naming a next page',
+    answer: (answer) => ({
+      ...(withList(answer, (list) => [...list, ...list]) as object),
+      meta: { nextPageUrl: 'more' },
+    }),
+    everyPage: true,
+  },
 ];
 
-/** The answer with every record in it (a list, or the `data` of a page) spoilt by `swap`. */
-function spoilt(answer: unknown, swap: Variant['swap']): unknown {
+/** The answer with every record in it (a list, or the `data` of a page) spoilt by `variant`. */
+function spoilt(answer: unknown, { swap, answer: reshape }: Variant): unknown {
+  if (reshape) return reshape(answer);
+  if (!swap) return answer;
   const record = (item: unknown) =>
     item && typeof item === 'object'
       ? Object.fromEntries(Object.entries(item).map(([key, value]) => [key, swap(value)]))
@@ -1168,11 +1203,50 @@ async function realAnswer(path: string): Promise<unknown> {
   return response.json();
 }
 
-type Shown = { path: string; screen: string; open: (page: Page) => Promise<void> };
+type Shown = {
+  path: string;
+  screen: string;
+  open: (page: Page) => Promise<void>;
+  /** A paged list: the variants of its pages apply, and its requests are counted. */
+  paged?: boolean;
+  /** Only these variants (a record whose every field cannot be spoilt without signing out). */
+  only?: string[];
+  /** Something drawn from the record beyond the screen itself, such as a row's sheet. */
+  inspect?: (page: Page) => Promise<void>;
+};
+
+/** Opens the first transaction's sheet of `list` (the dashboard's when none), and closes it. */
+const openFirstRow = (list?: string) => async (page: Page) => {
+  const rows = (list ? page.getByTestId(list) : page).getByTestId('trx-row');
+  if ((await rows.count()) === 0) return;
+  await rows.first().click();
+  await page.getByText('Transaction details').waitFor();
+  await page.getByRole('button', { name: 'Close' }).click();
+};
+
+async function openMenu(page: Page) {
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await page.getByRole('button', { name: 'Log Out' }).waitFor();
+}
+
+async function openPlans(page: Page) {
+  await READS[3].open(page);
+  await page.getByRole('tab', { name: 'Available Plans' }).click();
+}
+
+const readOf = (path: string) => READS.find((read) => read.path === path);
 
 const SHOWN: Shown[] = [
   { path: '/wallets', screen: 'Home', open: async () => undefined },
-  { path: '/transactions?page=1&limit=5', screen: 'Home', open: async () => undefined },
+  {
+    path: '/transactions?page=1&limit=5',
+    screen: 'Home',
+    open: async () => undefined,
+    inspect: openFirstRow(),
+  },
+  { path: '/auth/check', screen: 'Home', open: async () => undefined, only: [VARIANTS[4].name] },
+  { path: '/auth/check', screen: 'Menu', open: openMenu, only: [VARIANTS[4].name] },
+  { path: '/settings/global/branding', screen: 'Home', open: async () => undefined },
   {
     path: '/wallets',
     screen: 'Wallets',
@@ -1185,31 +1259,75 @@ const SHOWN: Shown[] = [
     path: '/transactions?page=1&limit=10',
     screen: 'History',
     open: (page) => page.getByRole('tab', { name: /History/ }).click(),
+    paged: true,
+    inspect: openFirstRow('history-list-all'),
   },
   {
     path: '/notifications?page=1&limit=10',
     screen: 'Notification',
     open: (page) => page.getByRole('tab', { name: /Notification/ }).click(),
+    paged: true,
   },
   { path: '/cards', screen: 'Cards', open: READS[1].open },
   { path: '/investments', screen: 'Investment', open: READS[3].open },
+  { path: '/investment-plans', screen: 'Investment', open: openPlans },
   { path: '/currencies', screen: 'Create a New Wallet', open: READS[0].open },
+  ...(
+    [
+      ['/agents/withdraw', 'Select Agent'],
+      ['/merchants/global', 'Select'],
+      ['/gateways', 'Select Method'],
+    ] as const
+  ).flatMap(([path, screen]) => {
+    const read = readOf(path);
+    return read ? [{ path, screen, open: read.open }] : [];
+  }),
 ];
 
 const BOUNDARY = 'This screen could not be shown.';
+const APP_BOUNDARY = 'Something went wrong.';
 
-describe('records with fields of the wrong type', () => {
+/** The path of the real answer: a read with a query as the screen sends it. */
+const ANSWER_PATHS: Record<string, string> = {
+  '/agents/withdraw': '/agents/withdraw?currency=USD&country=NG',
+  '/merchants/global': '/merchants/global?search=',
+  '/gateways': '/gateways?currency=USD&country=NG',
+};
+const answerPath = (path: string) => ANSWER_PATHS[path] ?? path;
+
+/** The fault's path: a page's base with "*" covers every page (and every kind) of the list. */
+const faultPath = (shown: Shown, variant: Variant) =>
+  variant.everyPage ? `${shown.path.split('?')[0]}?*` : shown.path;
+
+/** The GET requests of a paged list, per list (its path without the page number). */
+function pagesAsked(path: string): Map<string, number> {
+  const base = path.split('?')[0];
+  const asked = new Map<string, number>();
+  for (const line of apiRequests(e2e.sandbox)) {
+    const [method, seen = ''] = line.split(' ');
+    if (method !== 'GET' || !seen.startsWith(`${base}?`)) continue;
+    const list = seen.replace(/page=\d+&?/, '');
+    asked.set(list, (asked.get(list) ?? 0) + 1);
+  }
+  return asked;
+}
+
+describe('records with fields of the wrong type, and answers of odd shapes', () => {
   for (const shown of SHOWN) {
-    it(`${shown.path} on ${shown.screen}: empty values or the screen's boundary, never a blank app`, async () => {
-      const real = await realAnswer(shown.path);
+    it(`${shown.path} on ${shown.screen}: empty values, each row once, never a boundary or a blank app`, async () => {
+      const real = await realAnswer(answerPath(shown.path));
       const seen: string[] = [];
-      for (const variant of VARIANTS) {
+      const variants = VARIANTS.filter(
+        (variant) =>
+          (!variant.everyPage || shown.paged) && (!shown.only || shown.only.includes(variant.name)),
+      );
+      for (const variant of variants) {
         e2e.sandbox.control.reset();
         e2e.sandbox.control.fail({
           method: 'GET',
-          path: shown.path,
+          path: faultPath(shown, variant),
           status: 200,
-          body: spoilt(real, variant.swap),
+          body: spoilt(real, variant),
         });
         const { page, errors } = await openApp({ account: 'demo' });
         await page.getByRole('tab', { name: /Home/ }).waitFor();
@@ -1217,12 +1335,45 @@ describe('records with fields of the wrong type', () => {
         await shown.open(page);
         await page.waitForLoadState('networkidle');
         await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        if (variant.everyPage) {
+          // The customer scrolls to the end again and again: one page more is asked for at
+          // most (it adds no row), never page after page.
+          const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+          await page.mouse.move(width / 2, height / 2);
+          for (let i = 0; i < 10; i += 1) {
+            await page.mouse.wheel(0, 4000);
+            await page.waitForTimeout(200);
+          }
+          await page.waitForLoadState('networkidle');
+          for (const [list, count] of pagesAsked(shown.path)) {
+            assert.ok(count <= 2, `${variant.name}: ${count} pages of ${list} asked for`);
+          }
+        }
         await assertNotBlank(page, errors, variant.name);
         // the tabs stay whatever the screen shows
         assert.equal(await page.getByRole('tab', { name: /Home/ }).count(), 1, variant.name);
-        const failed = await page.getByText(BOUNDARY).filter({ visible: true }).count();
-        if (failed) await page.getByRole('button', { name: 'Try again' }).first().waitFor();
-        seen.push(`${variant.name}: ${failed ? 'the boundary' : 'the screen'}`);
+        for (const failed of [BOUNDARY, APP_BOUNDARY]) {
+          assert.equal(
+            await page.getByText(failed).filter({ visible: true }).count(),
+            0,
+            `${variant.name}: "${failed}"`,
+          );
+        }
+        if (shown.paged) {
+          const list = shown.screen === 'History' ? 'history-list-all' : 'updates-list';
+          const row = shown.screen === 'History' ? 'trx-row' : 'update-card';
+          const rows = await page.getByTestId(list).getByTestId(row).count();
+          const realRows = (real as { data: unknown[] }).data.length;
+          // the rows keep their ids, so they are listed; pages that repeat add none
+          if (variant.answer) assert.ok(rows > 0, `${variant.name}: no rows`);
+          if (variant.everyPage) assert.ok(rows <= realRows, `${variant.name}: ${rows} rows`);
+          seen.push(`${variant.name}: ${rows} rows`);
+        } else {
+          seen.push(variant.name);
+        }
+        await shown.inspect?.(page);
+        await assertNotBlank(page, errors, `${variant.name}, inspected`);
+        assert.equal(await page.getByText(APP_BOUNDARY).count(), 0, `${variant.name}: the app`);
         await page.context().close();
       }
       console.log(`${shown.path} on ${shown.screen}: ${seen.join('; ')}`);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { RESET_LINK_INVALID_MESSAGE } from '../sandbox/auth';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
 import { useE2E } from './harness';
 
@@ -51,6 +52,50 @@ describe('the demo from the mailbox', () => {
     await otpInput(app).fill(code);
     await app.getByRole('button', { name: 'Verify' }).click();
     await app.getByRole('tab', { name: /Home/ }).waitFor();
+  });
+
+  it('the mailed reset link sets a new password in another browser, and only once', async () => {
+    const asker = await e2e.open();
+    await asker.getByRole('button', { name: 'Forgot Password?' }).click();
+    await asker
+      .getByPlaceholder('Enter your email address')
+      .filter({ visible: true })
+      .fill(DEMO_ACCOUNTS.demo.email);
+    await asker.getByRole('button', { name: 'Recover account' }).click();
+    await asker.getByText('Check your email').waitFor();
+    const mailbox = await openMailbox(asker);
+    const href = await mailbox
+      .getByRole('link', { name: 'Reset password on the web build' })
+      .getAttribute('href');
+    const link = new URL(href ?? '');
+    assert.equal(link.origin, e2e.sandbox.url);
+    assert.equal(link.pathname, '/reset-password');
+
+    const setPassword = async (page: Page) => {
+      const field = (placeholder: string) =>
+        page.getByPlaceholder(placeholder).filter({ visible: true });
+      await field('Create a strong password').fill('brand-new-pw');
+      await field('Enter the password again').fill('brand-new-pw');
+      await page.getByRole('button', { name: 'Change password' }).click();
+    };
+    // A browser without the asker's cookies, as on another device.
+    const elsewhere = await e2e.open({ path: link.pathname + link.search });
+    await setPassword(elsewhere);
+    await elsewhere.getByText("Please verify it's you").waitFor();
+    await otpInput(elsewhere).fill(DEFAULT_OTP);
+    await elsewhere.getByRole('button', { name: 'Verify' }).click();
+    await elsewhere.getByRole('tab', { name: /Home/ }).waitFor();
+    const sent = e2e.sandbox.control.requests().find((r) => r.path === '/api/auth/reset-password');
+    assert.deepEqual(Object.keys(JSON.parse(sent?.rawBody ?? '{}')), [
+      'password',
+      'confirmPassword',
+      'token',
+    ]);
+
+    const again = await e2e.open({ path: link.pathname + link.search });
+    await setPassword(again);
+    await again.getByText(RESET_LINK_INVALID_MESSAGE).waitFor();
+    await again.getByRole('button', { name: 'Change password' }).waitFor();
   });
 
   it('a refused code empties the boxes, and the hidden field never shows its own text', async () => {

@@ -57,3 +57,14 @@ export async function toSelectMethod(
   await page.getByRole('button', { name: 'Next' }).click();
   await title(page, 'Select Method');
 }
+
+/** From the dashboard to the confirmation of a 10 USD transfer to the second customer. */
+export async function enterTransfer(page: Page) {
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  await title(page, 'Transfer');
+  await page.getByPlaceholder('Enter email').fill('other@example.com');
+  await page.getByPlaceholder('Enter amount').fill('10');
+  await chooseWallet(page, 'USD');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await title(page, 'Transfer Confirmation');
+}

@@ -255,7 +255,7 @@ describe('cards', () => {
       path: `/menu/card-details-modal?card=${encodeURIComponent(card)}&balance=5`,
     });
     await titled(page, 'Card Details');
-    await page.getByText('No data found!').waitFor();
+    await page.getByText('This page is not available').waitFor();
     assert.equal(await page.getByText('5399').count(), 0);
     assert.ok(!page.url().includes('card='));
   });

@@ -1,10 +1,29 @@
-import { NOT_VERIFIED_MESSAGE } from './auth';
+import {
+  CODE_SPENT_MESSAGE,
+  CODE_TRIES,
+  NOT_VERIFIED_MESSAGE,
+  RESET_LINK_INVALID_MESSAGE,
+  SIGN_IN_TTL_MS,
+} from './auth';
+import { RESET_LINK_TTL_MS } from './mailbox';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from './server';
-import { type Answer, registration, sandboxPerFile, sessionCookieOf } from './testing';
+import {
+  type Answer,
+  lastResetToken,
+  registration,
+  sandboxPerFile,
+  sessionCookieOf,
+} from './testing';
 
 const file = sandboxPerFile({ otp: '4321' });
 
 const demo = DEMO_ACCOUNTS.demo;
+
+const resetBody = (token: string, password = 'brand-new-pw') => ({
+  password,
+  confirmPassword: password,
+  token,
+});
 
 const twoFactorBody = (token: string, otp = '4321') => ({
   otp,
@@ -158,8 +177,14 @@ describe('bad bodies', () => {
     [
       'a reset without confirmPassword',
       '/auth/reset-password',
-      { password: 'longenough1' },
+      { password: 'longenough1', token: 't' },
       'confirmPassword is required',
+    ],
+    [
+      'a reset without the token of its link',
+      '/auth/reset-password',
+      { password: 'longenough1', confirmPassword: 'longenough1' },
+      'token is required',
     ],
     [
       'a registration without city',
@@ -235,18 +260,10 @@ describe('registration and recovery', () => {
 
   it('sets a new password through forgot-password, reset-password and the code', async () => {
     expect(
-      (
-        await file.call('POST', '/auth/reset-password', {
-          body: { password: 'brand-new-pw', confirmPassword: 'brand-new-pw' },
-        })
-      ).status,
-    ).toBe(422); // no reset link asked for yet
-
-    expect(
       (await file.call('POST', '/auth/forgot-password', { body: { email: demo.email } })).status,
     ).toBe(200);
     const reset = await file.call('POST', '/auth/reset-password', {
-      body: { password: 'brand-new-pw', confirmPassword: 'brand-new-pw' },
+      body: resetBody(lastResetToken(file.sandbox), 'brand-new-pw'),
     });
     expect(reset.status).toBe(200);
     const verified = await file.call('POST', '/auth/verify-otp', {
@@ -264,6 +281,133 @@ describe('registration and recovery', () => {
       expect([known.status, unknown.status]).toEqual([200, 200]);
       expect(unknown.json).toEqual(known.json);
     }
+  });
+});
+
+describe('the sign-in code', () => {
+  const now = Date.now();
+  let clock = 0;
+  beforeEach(() => {
+    clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => now + clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  type Step = 'wrong' | 'resend' | { wait: number };
+  const MINUTE = 60_000;
+  const wrongTries = (count: number): Step[] => Array.from({ length: count }, () => 'wrong');
+
+  it.each<[string, Step[], number, string | undefined]>([
+    ['after four wrong codes', wrongTries(CODE_TRIES - 1), 200, undefined],
+    ['after five wrong codes', wrongTries(CODE_TRIES), 422, CODE_SPENT_MESSAGE],
+    ['after five wrong codes and a resend', [...wrongTries(CODE_TRIES), 'resend'], 200, undefined],
+    [
+      'after a resend and five more wrong codes',
+      [...wrongTries(CODE_TRIES), 'resend', ...wrongTries(CODE_TRIES)],
+      422,
+      CODE_SPENT_MESSAGE,
+    ],
+    ['just under ten minutes after it was sent', [{ wait: SIGN_IN_TTL_MS - 1 }], 200, undefined],
+    [
+      'ten minutes after it was sent',
+      [{ wait: SIGN_IN_TTL_MS + 1 }],
+      422,
+      'This sign-in has expired. Please sign in again.',
+    ],
+    [
+      'nine minutes after a resend that came nine minutes after sign-in',
+      [{ wait: 9 * MINUTE }, 'resend', { wait: 9 * MINUTE }],
+      200,
+      undefined,
+    ],
+  ])('the right code %s', async (_case, steps, status, message) => {
+    const { json } = await login(demo.email, demo.password);
+    for (const step of steps) {
+      if (step === 'wrong') {
+        const wrong = await file.call('POST', '/auth/verify-otp', {
+          body: twoFactorBody(json.token, '0000'),
+        });
+        expect(wrong.status).toBe(422);
+      } else if (step === 'resend') {
+        const resent = await file.call('POST', '/auth/resend-otp', { body: { token: json.token } });
+        expect(resent.status).toBe(200);
+      } else {
+        clock += step.wait;
+      }
+    }
+    const right = await file.call('POST', '/auth/verify-otp', { body: twoFactorBody(json.token) });
+    expect(right.status).toBe(status);
+    expect(sessionCookieOf(right) !== undefined).toBe(status === 200);
+    if (message) expect(right.json.message).toBe(message);
+  });
+
+  it('says so at the fifth wrong code, and the tries of one sign-in leave another alone', async () => {
+    const first = (await login(demo.email, demo.password)).json.token;
+    const second = (await login(demo.email, demo.password)).json.token;
+    const messages: string[] = [];
+    for (let i = 0; i < CODE_TRIES; i += 1) {
+      const wrong = await file.call('POST', '/auth/verify-otp', {
+        body: twoFactorBody(first, '0000'),
+      });
+      messages.push(wrong.json.message);
+    }
+    expect(messages).toEqual([
+      ...Array(CODE_TRIES - 1).fill('The code is invalid'),
+      CODE_SPENT_MESSAGE,
+    ]);
+    const other = await file.call('POST', '/auth/verify-otp', { body: twoFactorBody(second) });
+    expect(other.status).toBe(200);
+  });
+});
+
+describe('the reset link', () => {
+  const now = Date.now();
+  let clock = 0;
+  beforeEach(() => {
+    clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => now + clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const askReset = async (email: string) => {
+    const asked = await file.call('POST', '/auth/forgot-password', { body: { email } });
+    expect(asked.status).toBe(200);
+    return lastResetToken(file.sandbox);
+  };
+  const reset = (token: string, password = 'brand-new-pw') =>
+    file.call('POST', '/auth/reset-password', { body: resetBody(token, password) });
+
+  it('changes only the account whose link it is, though another asked later', async () => {
+    const demoToken = await askReset(demo.email);
+    await askReset(DEMO_ACCOUNTS.other.email);
+    expect((await reset(demoToken)).status).toBe(200);
+    expect((await login(demo.email, 'brand-new-pw')).status).toBe(200);
+    expect((await login(DEMO_ACCOUNTS.other.email, 'brand-new-pw')).status).toBe(422);
+    expect((await login(DEMO_ACCOUNTS.other.email, DEMO_ACCOUNTS.other.password)).status).toBe(200);
+  });
+
+  // Each case is given a live link of the demo customer and answers the token it then sends.
+  it.each<[string, (token: string) => Promise<string>]>([
+    ['a made-up token', async () => 'f'.repeat(32)],
+    ['a token already used', async (token) => (await reset(token, 'first-new-pw'), token)],
+    ['a token an hour old', async (token) => ((clock += RESET_LINK_TTL_MS + 1), token)],
+    [
+      'an older link of an account whose password a newer link changed',
+      async (token) => (await reset(await askReset(demo.email), 'first-new-pw'), token),
+    ],
+  ])('refuses %s and changes nothing', async (_case, spend) => {
+    const token = await spend(await askReset(demo.email));
+    const answer = await reset(token);
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({ message: RESET_LINK_INVALID_MESSAGE });
+    expect((await login(demo.email, 'brand-new-pw')).status).toBe(422);
+  });
+
+  it('stays usable after a refused password', async () => {
+    const token = await askReset(demo.email);
+    const short = await reset(token, 'short');
+    expect(short.json.message).toBe('Password must be at least 8 characters');
+    expect((await reset(token)).status).toBe(200);
   });
 });
 

@@ -1,12 +1,14 @@
 // Sign-in with a password and a 4-digit code, registration, recovery and the session check.
 // Answers: every write answers `{ message }`; the sign-in and the password reset add `token`
 // (the handle of the code step), except for an unverified address, which gets the message alone.
+// A code allows CODE_TRIES tries and lasts SIGN_IN_TTL_MS; "/auth/resend-otp" gives a new one.
+// The password reset takes the token of its e-mailed link and changes only that link's account.
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SESSION_COOKIE } from './config';
-import { sendResetLink, sendSignInCode, sendVerificationLink } from './mailbox';
+import { sendResetLink, sendSignInCode, sendVerificationLink, takeResetToken } from './mailbox';
 import { COUNTRY_CODES } from './countries';
 import { type Account, checkPassword, findAccountByEmail, hashPassword } from './data';
 import {
@@ -26,7 +28,11 @@ import { noteSignIn } from './notices';
 /** The app compares this text exactly to send the user to e-mail verification. */
 export const NOT_VERIFIED_MESSAGE = 'Email not verified, redirecting to verify email page';
 
-const SIGN_IN_TTL_MS = 10 * 60_000;
+export const SIGN_IN_TTL_MS = 10 * 60_000;
+export const CODE_TRIES = 5;
+export const CODE_SPENT_MESSAGE = 'Too many wrong codes. Press "Resend Code" for a new one.';
+export const RESET_LINK_INVALID_MESSAGE =
+  'This reset link is not valid or has expired. Ask for a new one.';
 const REMEMBER_ME_MS = 30 * 24 * 3_600_000;
 /** A session not marked "remember me" still ends on the server after a day. */
 const SESSION_MS = 24 * 3_600_000;
@@ -70,12 +76,11 @@ function wellFormedEmail(value: string): string {
 
 function startPendingSignIn(ctx: Context, account: Account): string {
   const token = randomId();
-  ctx.state.pendingSignIns.set(token, {
-    accountId: account.id,
-    expiresAt: Date.now() + SIGN_IN_TTL_MS,
-  });
+  ctx.state.pendingSignIns.set(token, { accountId: account.id, ...freshCode() });
   return token;
 }
+
+const freshCode = () => ({ expiresAt: Date.now() + SIGN_IN_TTL_MS, triesLeft: CODE_TRIES });
 
 function pendingSignIn(ctx: Context, token: string) {
   const pending = ctx.state.pendingSignIns.get(token);
@@ -153,7 +158,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const remember = flag(body, 'isRememberMe');
     const fingerprint = text(body, 'fingerprint');
     const pending = pendingSignIn(ctx, token);
-    if (otp !== ctx.otp) throw new HttpError(422, 'The code is invalid');
+    if (pending.triesLeft <= 0) throw new HttpError(422, CODE_SPENT_MESSAGE);
+    if (otp !== ctx.otp) {
+      pending.triesLeft -= 1;
+      throw new HttpError(422, pending.triesLeft > 0 ? 'The code is invalid' : CODE_SPENT_MESSAGE);
+    }
     ctx.state.pendingSignIns.delete(token);
     const previous = readCookie(request, SESSION_COOKIE);
     if (previous) ctx.state.sessions.delete(previous);
@@ -168,7 +177,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/auth/resend-otp', async (request) => {
     const token = text(jsonBody(request), 'token');
     const pending = pendingSignIn(ctx, token);
-    pending.expiresAt = Date.now() + SIGN_IN_TTL_MS;
+    Object.assign(pending, freshCode());
     const account = ctx.state.data.accounts.find((a) => a.id === pending.accountId);
     if (account) sendSignInCode(ctx, account);
     return { message: 'A new code has been sent to your email' };
@@ -267,10 +276,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/auth/forgot-password', async (request) => {
     const email = wellFormedEmail(text(jsonBody(request), 'email'));
     const account = findAccountByEmail(ctx.state.data, email);
-    if (account) {
-      ctx.state.recoveryAccountId = account.id;
-      sendResetLink(ctx, request, account);
-    }
+    if (account) sendResetLink(ctx, request, account);
     return { message: 'A password reset link has been sent to your email' };
   });
 
@@ -278,14 +284,16 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const body = jsonBody(request);
     const password = text(body, 'password');
     const confirmPassword = text(body, 'confirmPassword');
+    const resetToken = text(body, 'token', { allowEmpty: true });
     if (password.length < 8) throw new HttpError(422, 'Password must be at least 8 characters');
     if (password !== confirmPassword) throw new HttpError(422, "Passwords don't match");
-    const account = ctx.state.data.accounts.find((a) => a.id === ctx.state.recoveryAccountId);
-    if (!account) throw new HttpError(422, 'Please ask for a password reset link first');
+    // Spent only by a reset that goes through, so a refused password leaves the link usable.
+    const accountId = takeResetToken(ctx, resetToken);
+    const account = ctx.state.data.accounts.find((a) => a.id === accountId);
+    if (!account) throw new HttpError(422, RESET_LINK_INVALID_MESSAGE);
     account.passwordHash = hashPassword(password);
     // Following the e-mailed link proved the address; old sessions end with the old password.
     account.verified = true;
-    ctx.state.recoveryAccountId = null;
     for (const [id, session] of ctx.state.sessions) {
       if (session.accountId === account.id) ctx.state.sessions.delete(id);
     }

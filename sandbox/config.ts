@@ -45,3 +45,22 @@ export const DEFAULT_SEED_TRANSACTIONS = 37;
 export const DEFAULT_GEO_COUNTRY = 'NG';
 
 export const SESSION_COOKIE = 'session';
+
+/** A host that only this machine reaches: localhost, 127.0.0.0/8 or ::1. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** What `npm run sandbox` prints when it listens where other machines reach it. */
+export function networkWarning(host: string): string | undefined {
+  if (isLoopbackHost(host)) return undefined;
+  return (
+    `Warning: HOST=${host} is not a loopback address. The demo accounts, their password, the ` +
+    'sign-in code and the mailbox are reachable by anyone on the network; use it on a trusted ' +
+    'network only.'
+  );
+}

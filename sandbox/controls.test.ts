@@ -39,6 +39,21 @@ describe('fault controls', () => {
     expect(file.sandbox.control.requests()).toEqual([]);
   });
 
+  it('takes the lost-answer fault over HTTP: the route acts, and the connection is cut', async () => {
+    const controls = httpClient(`${file.sandbox.url}/__sandbox`);
+    const fault = { path: '/wallets/create', dropAnswer: true, times: 1 };
+    expect((await controls('POST', '/fault', { body: fault })).status).toBeLessThan(300);
+    const create = () => asDemo('POST', '/wallets/create', { body: { currencyCode: 'KES' } });
+    await expect(create()).rejects.toThrow();
+    // the wallet was made: a second request for it is refused
+    expect((await create()).status).toBe(422);
+    const refused = await controls('POST', '/fault', { body: { ...fault, dropAnswer: 'yes' } });
+    expect([refused.status, refused.json]).toEqual([
+      400,
+      { message: 'dropAnswer must be a boolean' },
+    ]);
+  });
+
   it('takes a content type over HTTP and refuses one that is not a text', async () => {
     const controls = httpClient(`${file.sandbox.url}/__sandbox`);
     const refused = await controls('POST', '/fault', {

@@ -14,6 +14,8 @@ export type Fault = {
   malformed?: boolean;
   delayMs?: number;
   drop?: boolean;
+  /** The route acts and answers, then the connection is cut before the answer leaves. */
+  dropAnswer?: boolean;
   times?: number;
 };
 
@@ -36,6 +38,7 @@ export class Controls {
   private faults: ActiveFault[] = [];
   private log: RequestRecord[] = [];
   private waits = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+  private answersToDrop = new WeakSet<FastifyRequest>();
 
   addFault(fault: Fault): void {
     checkFault(fault);
@@ -90,6 +93,10 @@ export class Controls {
       request.raw.socket.destroy();
       return true;
     }
+    if (fault.dropAnswer) {
+      this.answersToDrop.add(request);
+      return false;
+    }
     if (fault.malformed) {
       reply
         .code(fault.status ?? 200)
@@ -104,6 +111,13 @@ export class Controls {
       return true;
     }
     return false; // a delay alone: the request goes on as usual
+  }
+
+  /** As an answer leaves: cuts the connection of a request whose answer is to be lost. */
+  afterAnswer(request: FastifyRequest): void {
+    if (!this.answersToDrop.has(request)) return;
+    this.answersToDrop.delete(request);
+    request.raw.socket.destroy();
   }
 
   private wait(ms: number): Promise<void> {
@@ -169,6 +183,7 @@ export function faultFromBody(request: FastifyRequest): Fault {
   fault.malformed = typed('malformed', 'boolean') as boolean | undefined;
   fault.delayMs = typed('delayMs', 'number') as number | undefined;
   fault.drop = typed('drop', 'boolean') as boolean | undefined;
+  fault.dropAnswer = typed('dropAnswer', 'boolean') as boolean | undefined;
   fault.times = typed('times', 'number') as number | undefined;
   if ('body' in body) fault.body = body.body;
   try {

@@ -1,6 +1,7 @@
 // The sandbox's in-memory data: three seeded accounts and whatever the app adds while it runs.
-// Everything is built deterministically, so every reset gives the same ids, dates and amounts.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Everything is built deterministically, so every reset gives the same ids, dates and amounts,
+// except the transactions' `trxId`s, which are drawn afresh (see `newTrxId`).
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './config';
 
@@ -238,9 +239,12 @@ export function makeCard(
   };
 }
 
-export function trxIdFor(id: number): string {
-  const tail = createHash('sha256').update(`trx-${id}`).digest('hex').slice(0, 8).toUpperCase();
-  return `TRX${String(id).padStart(5, '0')}${tail}`;
+/**
+ * A transaction's public id: 96 random bits. A receipt is served to whoever names its id (the
+ * device's browser that opens it has no session), so the id must not be guessable from another.
+ */
+export function newTrxId(): string {
+  return `TRX${randomBytes(12).toString('hex').toUpperCase()}`;
 }
 
 type HistoryProfile = {
@@ -317,7 +321,7 @@ function makeTransactions(count: number, firstId: number, profile: HistoryProfil
     }
     list.push({
       id,
-      trxId: trxIdFor(id),
+      trxId: newTrxId(),
       type,
       status: STATUSES[i % STATUSES.length],
       amount,

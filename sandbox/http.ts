@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SESSION_COOKIE } from './config';
 import type { Account, SandboxData } from './data';
+import type { IdempotencyStore } from './idempotency';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -15,16 +16,19 @@ declare module 'fastify' {
 
 export type Session = { accountId: number; expiresAt: number | null };
 
-/** A sign-in waiting for its code, keyed by the token that the sign-in answer hands out. */
-export type PendingSignIn = { accountId: number; expiresAt: number };
+/**
+ * A sign-in waiting for its code, keyed by the token that the sign-in answer hands out. The code
+ * ends at `expiresAt` or after its last try, and a resend gives a new one.
+ */
+export type PendingSignIn = { accountId: number; expiresAt: number; triesLeft: number };
 
 export type State = {
   data: SandboxData;
   sessions: Map<string, Session>;
   pendingSignIns: Map<string, PendingSignIn>;
-  /** The account whose reset link was last asked for; the reset page carries no token. */
-  recoveryAccountId: number | null;
   geoCountry: string;
+  /** The answers of keyed creations, for their repeats. */
+  idempotency: IdempotencyStore;
 };
 
 export type Context = {

@@ -1,7 +1,7 @@
 // Moving money inside the sandbox: amounts read from request bodies, wallets debited and
 // credited in whole cents, and the transaction every movement leaves in the customer's history.
 import type { Account, SandboxData, Transaction, Wallet } from './data';
-import { trxIdFor } from './data';
+import { newTrxId } from './data';
 import { type Body, HttpError } from './http';
 
 /** Whole cents, so sums of amounts never drift (0.1 + 0.2). */
@@ -94,7 +94,7 @@ export function recordTransaction(
   const id = data.nextId.transaction++;
   const trx: Transaction = {
     id,
-    trxId: trxIdFor(id),
+    trxId: newTrxId(),
     status: 'completed',
     method: '',
     from: party(account.customer.name),

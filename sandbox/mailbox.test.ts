@@ -88,19 +88,22 @@ describe('the mailbox', () => {
     expect((await fetch(`${file.sandbox.url}/site/verify-email?token=forged`)).status).toBe(404);
   });
 
-  it('a reset sends the link to the app screen, then the code after the new password', async () => {
+  it('a reset sends a link to the app screen with a token of its own, then the code after the new password', async () => {
     await file.call('POST', '/auth/forgot-password', { body: { email: demo.email } });
-    expect(await mailbox()).toEqual([
-      {
-        subject: 'Reset your password',
-        to: demo.email,
-        code: undefined,
-        links: ['ravidiviza://reset-password', `${file.sandbox.url}/reset-password`],
-      },
-    ]);
-    await file.call('POST', '/auth/reset-password', {
-      body: { password: 'brand-new-1', confirmPassword: 'brand-new-1' },
+    const [mail] = await mailbox();
+    expect(mail).toMatchObject({ subject: 'Reset your password', to: demo.email, code: undefined });
+    const [app, web] = mail.links;
+    const token = /^ravidiviza:\/\/reset-password\?token=([0-9a-f]{32})$/.exec(app)?.[1];
+    expect(token).toBeDefined();
+    expect(web).toBe(`${file.sandbox.url}/reset-password?token=${token}`);
+
+    await file.call('POST', '/auth/forgot-password', { body: { email: demo.email } });
+    expect((await mailbox())[0].links[0]).not.toBe(app);
+
+    const reset = await file.call('POST', '/auth/reset-password', {
+      body: { password: 'brand-new-1', confirmPassword: 'brand-new-1', token },
     });
+    expect(reset.status).toBe(200);
     expect((await mailbox())[0]).toMatchObject({ subject: 'Your sign-in code', code: '4321' });
   });
 

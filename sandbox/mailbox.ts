@@ -24,7 +24,17 @@ export type Mail = {
   links: MailLink[];
 };
 
-type Box = { mail: Mail[]; nextId: number; verifyTokens: Map<string, number> };
+/** A reset link lasts an hour. */
+export const RESET_LINK_TTL_MS = 60 * 60_000;
+
+type ResetToken = { accountId: number; expiresAt: number };
+
+type Box = {
+  mail: Mail[];
+  nextId: number;
+  verifyTokens: Map<string, number>;
+  resetTokens: Map<string, ResetToken>;
+};
 
 // Keyed by the state, so a reset of the sandbox (a new state) empties the mailbox with it.
 const boxes = new WeakMap<State, Box>();
@@ -32,7 +42,7 @@ const boxes = new WeakMap<State, Box>();
 function boxOf(ctx: Context): Box {
   let box = boxes.get(ctx.state);
   if (!box) {
-    box = { mail: [], nextId: 1, verifyTokens: new Map() };
+    box = { mail: [], nextId: 1, verifyTokens: new Map(), resetTokens: new Map() };
     boxes.set(ctx.state, box);
   }
   return box;
@@ -77,16 +87,45 @@ export function sendVerificationLink(ctx: Context, request: FastifyRequest, acco
   });
 }
 
+/**
+ * A link to the app's reset screen carrying a token of its own: it names the account, works once
+ * and ends after an hour. The screen hands the token back with the new password.
+ */
 export function sendResetLink(ctx: Context, request: FastifyRequest, account: Account): void {
+  const token = randomBytes(16).toString('hex');
+  boxOf(ctx).resetTokens.set(token, {
+    accountId: account.id,
+    expiresAt: Date.now() + RESET_LINK_TTL_MS,
+  });
   send(ctx, {
     to: account.email,
     subject: 'Reset your password',
     text: 'Follow the link to choose a new password.',
     links: [
-      { label: 'Reset password in the app', href: `${APP_SCHEME}reset-password` },
-      { label: 'Reset password on the web build', href: `${ctx.origin(request)}/reset-password` },
+      { label: 'Reset password in the app', href: `${APP_SCHEME}reset-password?token=${token}` },
+      {
+        label: 'Reset password on the web build',
+        href: `${ctx.origin(request)}/reset-password?token=${token}`,
+      },
     ],
   });
+}
+
+/**
+ * The account a live reset token names, spending the token and every other link of that
+ * account, so no older link can undo the new password.
+ */
+export function takeResetToken(ctx: Context, token: string): number | undefined {
+  const { resetTokens } = boxOf(ctx);
+  const found = resetTokens.get(token);
+  if (!found || found.expiresAt < Date.now()) {
+    resetTokens.delete(token);
+    return undefined;
+  }
+  for (const [key, other] of resetTokens) {
+    if (other.accountId === found.accountId) resetTokens.delete(key);
+  }
+  return found.accountId;
 }
 
 /** The account a verification link names, once: the link is spent by following it. */

@@ -1,11 +1,12 @@
 // `npm run sandbox`: the development server with the demo data.
-//   PORT (4000), HOST (127.0.0.1; 0.0.0.0 for a phone on the LAN), WEB_ROOT (dist),
+//   PORT (4000), HOST (127.0.0.1; 0.0.0.0 for a phone on the LAN, with a warning that the demo
+//   accounts are then reachable from the network), WEB_ROOT (dist),
 //   SANDBOX_OTP, SANDBOX_TESTCONTROLS=1, SANDBOX_TRANSACTIONS, SANDBOX_PASSWORD.
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { DEFAULT_SEED_TRANSACTIONS } from './config';
+import { DEFAULT_SEED_TRANSACTIONS, networkWarning } from './config';
 import { DEFAULT_OTP, DEMO_ACCOUNTS, startSandbox } from './server';
 
 function wholeNumber(name: string, fallback: number): number {
@@ -57,6 +58,8 @@ async function main() {
   );
   if (process.env.SANDBOX_TESTCONTROLS === '1') lines.push('  Test controls on under /__sandbox');
   console.log(lines.join('\n'));
+  const warning = networkWarning(host);
+  if (warning) console.warn(`\n${warning}`);
 
   let stopping = false;
   const stop = async (signal: string) => {

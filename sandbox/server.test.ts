@@ -119,6 +119,30 @@ describe('transactions', () => {
     expect(text).toContain(trxId);
     expect((await file.call('GET', '/transactions/download-receipt/TRXNOPE')).status).toBe(404);
   });
+
+  it('gives every transaction a random trxId that no other id or reset predicts', async () => {
+    const ids = async () =>
+      (await asDemo('GET', `/transactions?page=1&limit=${SEEDED}`)).json.data.map(
+        (t: { id: number; trxId: string }) => [t.id, t.trxId] as const,
+      );
+    const before = new Map<number, string>(await ids());
+    const created = await asDemo('POST', '/transfers/create', {
+      body: { amount: '1', currencyCode: 'USD', email: 'other@example.com' },
+    });
+    expect(created.status).toBe(200);
+    file.sandbox.control.reset();
+    file.demo = file.sandbox.control.signInCookie('demo');
+    const after = new Map<number, string>(await ids());
+
+    const all = [...before.values(), ...after.values(), created.json.data.trxId];
+    for (const trxId of all) expect(trxId).toMatch(/^TRX[0-9A-F]{24}$/);
+    expect(new Set(all).size).toBe(all.length);
+    // The same seeded record gets a new id at every reset: the id is not made from the record.
+    expect([...after.keys()]).toEqual([...before.keys()]);
+    // An old id names no receipt any more.
+    const [first] = [...before.values()];
+    expect((await file.call('GET', `/transactions/download-receipt/${first}`)).status).toBe(404);
+  });
 });
 
 describe('notifications', () => {

@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './account';
+import { type AgentRequest, agentRequestsOf } from './agents';
 import { registerActivityRoutes } from './activity';
 import { openSession, registerAuthRoutes } from './auth';
 import {
@@ -23,10 +23,12 @@ import { registerCountryRoutes } from './countries';
 import { findSeededAccount, seedData } from './data';
 import { registerDepositRoutes, registerGatewayPages } from './deposits';
 import { type Context, HttpError, jsonBody, notFound, type State, text } from './http';
+import { IdempotencyStore } from './idempotency';
 import { registerInvestmentRoutes } from './investments';
-import { registerMailboxRoutes } from './mailbox';
+import { type Mail, registerMailboxRoutes, sentMail } from './mailbox';
 import { registerMoneyRoutes } from './money';
 import { registerSiteRoutes } from './site';
+import { registerWebBuild } from './static';
 import { registerWithdrawRoutes } from './withdraws';
 
 export { DEMO_ACCOUNTS, DEFAULT_OTP } from './config';
@@ -55,6 +57,10 @@ export type SandboxControl = {
   clearRequests(): void;
   setGeoCountry(code: string): void;
   signInCookie(account: DemoAccountKey): string;
+  /** The agent requests filed so far, oldest first (no API path lists them). */
+  agentRequests(): AgentRequest[];
+  /** What the sandbox would have e-mailed since the last reset, oldest first. */
+  mail(): readonly Mail[];
 };
 
 export type Sandbox = {
@@ -103,8 +109,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     data: seedData(seedTransactions),
     sessions: new Map(),
     pendingSignIns: new Map(),
-    recoveryAccountId: null,
     geoCountry: DEFAULT_GEO_COUNTRY,
+    idempotency: new IdempotencyStore(),
   });
 
   let baseUrl = '';
@@ -147,6 +153,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const { id } = findSeededAccount(ctx.state.data, account);
       return `${SESSION_COOKIE}=${openSession(ctx, id, true)}`;
     },
+    agentRequests: () => agentRequestsOf(ctx.state.data).map((filed) => ({ ...filed })),
+    mail: () => sentMail(ctx),
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -181,6 +189,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       api.addHook('preHandler', async (request, reply) => {
         controls.record(request);
         if (await controls.apply(request, reply)) return reply;
+        if (await ctx.state.idempotency.before(request, reply)) return reply;
+      });
+      api.addHook('onSend', async (request, reply, payload) => {
+        ctx.state.idempotency.answered(request, reply, payload);
+        controls.afterAnswer(request);
+        return payload;
       });
       registerAuthRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
@@ -242,7 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   if (hasWebRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await registerWebBuild(app, webRoot);
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -253,7 +267,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (isPage && hasWebRoot && existsSync(join(webRoot, 'index.html'))) {
       // A single-page app: every other page path is the app's own route.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+      return reply.sendFile('index.html', webRoot);
     }
     return reply
       .code(isPage && path === '/' ? 200 : 404)

@@ -18,15 +18,16 @@ export type CallOptions = {
   /** Sent as JSON text; a string is sent as it is (to send broken JSON). */
   body?: unknown;
   cookie?: string;
+  headers?: Record<string, string>;
 };
 
 export function httpClient(origin: string) {
   return async function call(
     method: string,
     path: string,
-    { body, cookie }: CallOptions = {},
+    { body, cookie, headers: extra }: CallOptions = {},
   ): Promise<Answer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
     if (cookie) headers.Cookie = cookie;
     const response = await fetch(origin + path, {
       method,
@@ -111,4 +112,13 @@ export function webRootWith(files: Record<string, string>): string {
   for (const [name, text] of Object.entries(files)) writeFileSync(join(webRoot, name), text);
   afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
   return webRoot;
+}
+
+/** The token of the newest reset link the sandbox mailed, as the link hands it to the app. */
+export function lastResetToken(sandbox: Sandbox): string {
+  const mail = sandbox.control.mail().findLast((m) => m.subject === 'Reset your password');
+  const href = mail?.links[0]?.href ?? '';
+  const token = new URL(href.replace(/^[a-z]+:\/\//, 'http://app/')).searchParams.get('token');
+  if (!token) throw new Error('No reset link was mailed');
+  return token;
 }

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 import { addEarlyStart } from './earlyStart.mjs';
+import { precompress } from './precompress.mjs';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -41,13 +42,17 @@ export function run(command, args, env = {}) {
   });
 }
 
-/** Exports the web build with the given settings baked in; --clear so no old setting survives. */
-export function exportWeb(outputDir, settings, extraArgs = []) {
-  return run(
+/**
+ * Exports the web build with the given settings baked in (--clear so no old setting survives),
+ * with the compressed copies the sandbox serves as a deployment would.
+ */
+export async function exportWeb(outputDir, settings, extraArgs = []) {
+  await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...extraArgs],
     { EXPO_NO_TELEMETRY: '1', ...settings },
   );
+  await precompress(outputDir);
 }
 
 // The app's own default (app.config.ts), for an export that does not set API_URL.
@@ -64,6 +69,7 @@ export async function exportApp(outputDir, settings, extraArgs = []) {
     outputDir,
     settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
   );
+  await precompress(outputDir, ['index.html']);
 }
 
 export function chromiumVersion(path) {

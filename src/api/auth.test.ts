@@ -44,8 +44,9 @@ describe('authentication operations', () => {
     [
       'resetPassword',
       '/api/auth/reset-password',
-      '{"password":"newpass12","confirmPassword":"newpass12"}',
-      () => resetPassword({ password: 'newpass12', confirmPassword: 'newpass12' }),
+      '{"password":"newpass12","confirmPassword":"newpass12","token":"link-tok"}',
+      () =>
+        resetPassword({ password: 'newpass12', confirmPassword: 'newpass12', token: 'link-tok' }),
     ],
     ['signOut', '/api/auth/logout', '', () => signOut()],
   ])('%s posts its exact body to %s', async (_name, path, body, call) => {

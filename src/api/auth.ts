@@ -9,7 +9,8 @@ export const NOT_VERIFIED_MESSAGE = 'Email not verified, redirecting to verify e
 export type SignInValues = { email: string; password: string };
 export type SignInAnswer = { message?: string; token?: string };
 export type EmailValues = { email: string };
-export type ResetPasswordValues = { password: string; confirmPassword: string };
+/** The new password and the token of the e-mailed reset link, which names the account. */
+export type ResetPasswordValues = { password: string; confirmPassword: string; token: string };
 export type ResetPasswordAnswer = { token?: string };
 
 /** What the second registration step sends; the key order is the order the server expects. */
@@ -75,9 +76,14 @@ export function forgotPassword({ email }: EmailValues): Promise<unknown> {
 export function resetPassword({
   password,
   confirmPassword,
+  token,
 }: ResetPasswordValues): Promise<ResetPasswordAnswer> {
   return serviceCall(() =>
-    apiClient.post<ResetPasswordAnswer>('/auth/reset-password', { password, confirmPassword }),
+    apiClient.post<ResetPasswordAnswer>('/auth/reset-password', {
+      password,
+      confirmPassword,
+      token,
+    }),
   );
 }
 

@@ -11,18 +11,28 @@ beforeEach(() => {
 
 describe('card service', () => {
   it.each([
-    ['issueCard', () => issueCard(12), 'POST', '/api/cards/generate-virtual', '{"walletId":12}'],
-    ['deleteCard', () => deleteCard('c-9'), 'DELETE', '/api/cards/c-9', ''],
+    [
+      'issueCard',
+      () => issueCard(12, 'k-12'),
+      'POST',
+      '/api/cards/generate-virtual',
+      '{"walletId":12}',
+      'k-12',
+    ],
+    ['deleteCard', () => deleteCard('c-9'), 'DELETE', '/api/cards/c-9', '', undefined],
     [
       'updateCardStatus',
       () => updateCardStatus(5, { status: 'inactive', extra: 'dropped' } as never),
       'PUT',
       '/api/cards/change-status/5',
       '{"status":"inactive"}',
+      undefined,
     ],
-  ])('%s sends %s %s with %p', async (_name, call, method, path, body) => {
+  ])('%s sends %s %s with %p', async (_name, call, method, path, body, idempotencyKey) => {
     await expect(call()).resolves.toEqual({ message: 'ok' });
-    expect(server.received).toEqual([{ method, path, body }]);
+    expect(server.received).toStrictEqual([
+      { method, path, body, ...(idempotencyKey ? { idempotencyKey } : {}) },
+    ]);
   });
 
   it('puts only the card identifier into the path', async () => {
@@ -33,7 +43,7 @@ describe('card service', () => {
   it('fails with the server message after its toast', async () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     failWith = { status: 422, body: { message: 'Card limit reached' } };
-    await expect(issueCard(1)).rejects.toThrow('Card limit reached');
+    await expect(issueCard(1, 'k-1')).rejects.toThrow('Card limit reached');
     expect(show.mock.calls.map(([shown]) => shown?.text1)).toEqual(['Card limit reached']);
     show.mockRestore();
   });

@@ -1,4 +1,5 @@
 import { apiClient, segment } from './client';
+import { createOperationKey, type OperationKey } from './idempotency';
 import { revalidateQueries } from './query';
 import { type Card, type Id, WALLETS_PATH } from './records';
 import { serviceCall } from './report';
@@ -19,8 +20,27 @@ export function revalidateAfterCardChange(): Promise<void> {
 }
 
 /** Issues a virtual card for the wallet; callers decide which wallets may have one. */
-export function issueCard(walletId: Id): Promise<unknown> {
-  return serviceCall(() => apiClient.post('/cards/generate-virtual', { walletId }));
+export function issueCard(walletId: Id, idempotencyKey: string): Promise<unknown> {
+  return serviceCall(() =>
+    apiClient.post('/cards/generate-virtual', { walletId }, { idempotencyKey }),
+  );
+}
+
+// The key of the card asked for each wallet, shared by every screen that offers it: each try
+// repeats the same request until a card has been issued.
+const cardRequests = new Map<string, OperationKey>();
+
+/** Issues the wallet's card once, however many times it is asked for before it comes. */
+export async function issueWalletCard(walletId: Id): Promise<unknown> {
+  const wallet = String(walletId);
+  let operation = cardRequests.get(wallet);
+  if (!operation) {
+    operation = createOperationKey();
+    cardRequests.set(wallet, operation);
+  }
+  const answer = await issueCard(walletId, operation.keyFor({ walletId }));
+  cardRequests.delete(wallet);
+  return answer;
 }
 
 export function deleteCard(cardId: Card['id']): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { configs } from './config';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 
 /** Every failure of a request, in one shape: an answer outside 2xx, or no usable answer at all. */
 export class ApiError extends Error {
@@ -59,20 +60,40 @@ async function readAnswer<T>(sent: Promise<Response>): Promise<T> {
   return bodyOf<T>(response.status, text);
 }
 
-async function request<T>(method: string, path: string, body?: object): Promise<T> {
+/** A creation names its intended operation; every send of it carries the same key. */
+export type SendOptions = { idempotencyKey?: string };
+
+async function request<T>(
+  method: string,
+  path: string,
+  body?: object,
+  { idempotencyKey }: SendOptions = {},
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   const url = joinUrl(configs.API_URL, path);
-  try {
-    return await readAnswer<T>(
+  const send = () =>
+    readAnswer<T>(
       fetch(url, {
         method,
         credentials: credentialsFor(url),
-        headers: JSON_HEADERS,
+        headers: idempotencyKey
+          ? { ...JSON_HEADERS, [IDEMPOTENCY_HEADER]: idempotencyKey }
+          : JSON_HEADERS,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       }),
     );
+  try {
+    try {
+      return await send();
+    } catch (failure) {
+      // A lost connection says nothing of whether the server acted. A keyed creation is safe to
+      // send once more: the server answers a repeat of the key with its first answer.
+      const lost = failure instanceof ApiError && failure.kind === 'no-answer';
+      if (!idempotencyKey || !lost || controller.signal.aborted) throw failure;
+      return await send();
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -96,7 +117,8 @@ export async function answerOf<T>(sent: Promise<Response>): Promise<T> {
 
 export const apiClient = {
   get: <T>(path: string) => request<T>('GET', path),
-  post: <T>(path: string, body?: object) => request<T>('POST', path, body),
+  post: <T>(path: string, body?: object, options?: SendOptions) =>
+    request<T>('POST', path, body, options),
   put: <T>(path: string, body?: object) => request<T>('PUT', path, body),
   delete: <T>(path: string) => request<T>('DELETE', path),
 };

@@ -1,4 +1,5 @@
 import { apiClient } from './client';
+import { configs } from './config';
 import type { Id } from './records';
 import { serviceCall } from './report';
 
@@ -38,16 +39,51 @@ export function depositQuotePath(amount: string, agentId?: Id): string {
   return `/deposits/preview/create?amount=${encodeURIComponent(amount)}${agentQuery(agentId)}`;
 }
 
-export function createDeposit(body: DepositBody): Promise<DepositAnswer | null> {
-  return serviceCall(() => apiClient.post<DepositAnswer | null>('/deposits/create', body));
+// Each creation carries the key of its confirmation (see idempotency.ts).
+export function createDeposit(
+  body: DepositBody,
+  idempotencyKey: string,
+): Promise<DepositAnswer | null> {
+  return serviceCall(() =>
+    apiClient.post<DepositAnswer | null>('/deposits/create', body, { idempotencyKey }),
+  );
 }
 
-export function createDepositRequest(body: AgentRequestBody): Promise<unknown> {
-  return serviceCall(() => apiClient.post('/deposit-requests/create', body));
+export function createDepositRequest(
+  body: AgentRequestBody,
+  idempotencyKey: string,
+): Promise<unknown> {
+  return serviceCall(() => apiClient.post('/deposit-requests/create', body, { idempotencyKey }));
 }
 
-/** The address where a gateway's payment page ends, whatever page or site it is on. */
+/** Where a gateway's payment page ends: this path, on the server's own origin. */
 export const PAYMENT_FINISHED = '/deposit/transaction-status';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the page has come back to the server's own status page: same origin as `API_URL` (read
+ * when asked) and a path ending in PAYMENT_FINISHED. The text anywhere else (in a query, on a
+ * gateway's or any other site) proves nothing, since any page can write it.
+ */
+function onStatusPage(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  const server = originOf(configs.API_URL);
+  return (
+    server !== null && address.origin === server && address.pathname.endsWith(PAYMENT_FINISHED)
+  );
+}
 
 function decoded(text: string): string {
   try {
@@ -64,7 +100,7 @@ function decoded(text: string): string {
  * as one path segment.
  */
 export function finishedPayment(url: string): { trxId?: string } | null {
-  if (!url.includes(PAYMENT_FINISHED)) return null;
+  if (!onStatusPage(url)) return null;
   const at = url.indexOf('trxId=');
   if (at < 0) return {};
   const rest = url.slice(at + 'trxId='.length);

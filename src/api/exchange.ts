@@ -24,6 +24,11 @@ export function exchangeQuotePath({ currencyFrom, currencyTo, amountFrom }: Exch
   );
 }
 
-export function createExchange(body: ExchangeBody): Promise<CreateAnswer | null> {
-  return serviceCall(() => apiClient.post<CreateAnswer | null>('/exchanges/create-request', body));
+export function createExchange(
+  body: ExchangeBody,
+  idempotencyKey: string,
+): Promise<CreateAnswer | null> {
+  return serviceCall(() =>
+    apiClient.post<CreateAnswer | null>('/exchanges/create-request', body, { idempotencyKey }),
+  );
 }

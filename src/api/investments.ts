@@ -1,5 +1,6 @@
 import { apiClient, segment } from './client';
 import { revalidateAfterMoneyMoved, revalidateQuery } from './query';
+import { type Fields, flagField, idField, numberField, textField } from '../lib/parse';
 import type { Id } from './records';
 import { serviceCall } from './report';
 
@@ -40,12 +41,56 @@ export type Investment = {
 };
 
 /** The amount goes as typed, a JSON string; the server judges it. */
-export function createInvestment(investmentPlanId: Id, amountInvested: string): Promise<unknown> {
-  return serviceCall(() => apiClient.post(INVESTMENTS_PATH, { investmentPlanId, amountInvested }));
+export function createInvestment(
+  investmentPlanId: Id,
+  amountInvested: string,
+  idempotencyKey: string,
+): Promise<unknown> {
+  return serviceCall(() =>
+    apiClient.post(INVESTMENTS_PATH, { investmentPlanId, amountInvested }, { idempotencyKey }),
+  );
 }
 
 export function withdrawInvestment(id: Id): Promise<unknown> {
   return serviceCall(() => apiClient.post(`/investments/withdraw/${segment(id)}`, { id }));
+}
+
+export function readInvestmentPlan(fields: Fields): InvestmentPlan | undefined {
+  const id = idField(fields.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    name: textField(fields.name),
+    description: textField(fields.description),
+    duration: numberField(fields.duration),
+    durationType: textField(fields.durationType),
+    interestRate: numberField(fields.interestRate),
+    status: textField(fields.status),
+    isRange: flagField(fields.isRange),
+    minAmount: numberField(fields.minAmount),
+    maxAmount: numberField(fields.maxAmount),
+    currency: textField(fields.currency),
+    withdrawAfterMatured: flagField(fields.withdrawAfterMatured),
+  };
+}
+
+export function readInvestment(fields: Fields): Investment | undefined {
+  const id = idField(fields.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    name: textField(fields.name),
+    createdAt: textField(fields.createdAt),
+    endsAt: textField(fields.endsAt),
+    profit: numberField(fields.profit),
+    amountInvested: numberField(fields.amountInvested),
+    currency: textField(fields.currency),
+    durationType: textField(fields.durationType),
+    interestRate: numberField(fields.interestRate),
+    duration: numberField(fields.duration),
+    withdrawAfterMatured: flagField(fields.withdrawAfterMatured),
+    status: textField(fields.status),
+  };
 }
 
 /**

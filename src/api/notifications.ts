@@ -1,4 +1,6 @@
 import { apiClient, segment } from './client';
+import { revalidateQueries } from './query';
+import { type Fields, flagField, idField, textField } from '../lib/parse';
 import type { Id } from './records';
 import { serviceCall } from './report';
 
@@ -10,6 +12,19 @@ export type Notification = {
   isRead?: boolean;
 };
 
+/** One notification of a page; one without an identity cannot be listed or marked read. */
+export function readNotification(fields: Fields): Notification | undefined {
+  const id = idField(fields.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    title: textField(fields.title),
+    body: textField(fields.body),
+    createdAt: textField(fields.createdAt),
+    isRead: flagField(fields.isRead),
+  };
+}
+
 export const NOTIFICATIONS_PAGE_SIZE = 10;
 
 /** The cached read of one page of notifications; pages are numbered from 1. */
@@ -18,6 +33,11 @@ export function notificationsPath(page: number): string {
 }
 
 export const FIRST_NOTIFICATIONS_PATH = notificationsPath(1);
+
+/** Reads the notification list again from its first page on. */
+export function revalidateNotifications(): Promise<void> {
+  return revalidateQueries((key) => key.startsWith('/notifications?'));
+}
 
 export function markAsRead(id: Id): Promise<unknown> {
   return serviceCall(() => apiClient.post(`/notifications/${segment(id)}/mark-as-read`));

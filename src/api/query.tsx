@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import useSWR, { type Cache, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
+import useSWRInfinite, { type SWRInfiniteConfiguration, unstable_serialize } from 'swr/infinite';
 import { create } from 'zustand';
 
 import { answerOf, apiClient, bodyOf } from './client';
@@ -20,6 +21,8 @@ import { answerOf, apiClient, bodyOf } from './client';
  *   `{ fresh: true }`: the cached body shows at once and the key is read again on opening.
  * - Concurrent reads of a key share one request: SWR shares an in-flight fetch whatever the
  *   dedupe window (the window itself only matters for keys read with no body cached).
+ * - A paged list is one read (`usePagedQuery`): every page it holds under one entry, a further
+ *   page read only when asked for, and reading it again reads all its pages from the first.
  */
 export const CACHE_DEFAULTS: SWRConfiguration = {
   revalidateOnFocus: false,
@@ -94,17 +97,50 @@ function useCountReader(key: string | null) {
   }, [key]);
 }
 
+/** The cache entry that holds every page of a paged read, named after its first page's key. */
+const pagedKeyOf = (firstKey: string) => unstable_serialize(() => firstKey);
+const PAGED_PREFIX = pagedKeyOf('/').slice(0, -1);
+
+/** Mounted paged reads by the key of their first page, each with its way to read them again. */
+const pagedReaders = new Map<string, Set<() => Promise<void>>>();
+
+function usePagedReader(firstKey: string, revalidate: () => Promise<void>) {
+  useEffect(() => {
+    const mounted = pagedReaders.get(firstKey) ?? new Set();
+    mounted.add(revalidate);
+    pagedReaders.set(firstKey, mounted);
+    return () => {
+      mounted.delete(revalidate);
+      if (mounted.size === 0) pagedReaders.delete(firstKey);
+    };
+  }, [firstKey, revalidate]);
+}
+
 /**
  * Fetch again every cached key that `matches`: those shown now are read at once; the others
  * are dropped, so the next screen to read them asks the server instead of showing an old body.
+ * A paged read whose first page matches is read again whole, from page 1 on, in one pass.
  */
 export async function revalidateQueries(matches: (key: string) => boolean): Promise<void> {
   const mutate = currentMutate;
   if (!mutate) return;
   const { cache } = cacheStore.getState();
-  const keys = [...cache.keys()].filter((key) => matches(key));
-  for (const key of keys) if (!readers.has(key)) cache.delete(key);
-  await Promise.all(keys.filter((key) => readers.has(key)).map((key) => mutate(key)));
+  const firstKeyOf = (key: string) =>
+    key.startsWith(PAGED_PREFIX) ? key.slice(PAGED_PREFIX.length) : undefined;
+  const keys = [...cache.keys()].filter((key) => {
+    const first = firstKeyOf(key);
+    return first === undefined ? matches(key) : matches(first);
+  });
+  for (const key of keys) {
+    const first = firstKeyOf(key);
+    const shown = first === undefined ? readers.has(key) : pagedReaders.has(first);
+    if (!shown) cache.delete(key);
+  }
+  const paged = [...pagedReaders].filter(([first]) => matches(first));
+  await Promise.all([
+    ...keys.filter((key) => readers.has(key)).map((key) => mutate(key)),
+    ...paged.flatMap(([, mounted]) => [...mounted].map((revalidate) => revalidate())),
+  ]);
 }
 
 /**
@@ -236,4 +272,69 @@ export function useResourceQuery<T>(
   }, [mutate]);
   useReadAgainOnFocus(key !== null && error !== undefined && data === undefined, revalidate);
   return { data, error, isLoading, revalidate };
+}
+
+export type PagedQuery<P> = {
+  /** The answers read so far, page 1 first. */
+  pages: P[] | undefined;
+  error: unknown;
+  /** The first page is awaited. */
+  isLoading: boolean;
+  /** Some page is being read (a further one, or all of them again). */
+  isReading: boolean;
+  /** How many pages the read holds or is reading. */
+  size: number;
+  /** Reads pages up to `size`, each page once. */
+  readPages: (size: number) => void;
+  /** Reads every page held again, from page 1 on. */
+  revalidate: () => Promise<void>;
+};
+
+/**
+ * Adding a page reads only that page: the pages held are not asked again (SWR would read page 1
+ * again each time by default). Reading again (`revalidate`, or after money moved) reads every
+ * page held in one pass from page 1 on and swaps them in together, so a row that moved from one
+ * page to the next between two reads is never listed twice nor lost.
+ */
+const PAGED: SWRInfiniteConfiguration = {
+  revalidateFirstPage: false,
+  revalidateAll: false,
+  persistSize: false,
+};
+
+/**
+ * The cached read of a paged list: one cache entry holds every page read, page `n` being read
+ * from `pathOf(n)`. A page after one for which `hasNext` is false is never asked for.
+ */
+export function usePagedQuery<P>(
+  pathOf: (page: number) => string,
+  hasNext: (page: P) => boolean,
+): PagedQuery<P> {
+  const getKey = (index: number, previous: P | null) =>
+    index === 0 || (previous !== null && hasNext(previous)) ? pathOf(index + 1) : null;
+  const { data, error, isLoading, isValidating, size, setSize, mutate } = useSWRInfinite<P>(
+    getKey,
+    getBody as (key: string) => Promise<P>,
+    PAGED,
+  );
+  const revalidate = useCallback(async () => {
+    await mutate();
+  }, [mutate]);
+  const readPages = useCallback(
+    (count: number) => {
+      setSize(count).catch(() => undefined);
+    },
+    [setSize],
+  );
+  usePagedReader(pathOf(1), revalidate);
+  useReadAgainOnFocus(error !== undefined && data === undefined, revalidate);
+  return {
+    pages: data,
+    error,
+    isLoading,
+    isReading: isValidating,
+    size,
+    readPages,
+    revalidate,
+  };
 }

@@ -27,11 +27,12 @@ describe('transfer requests', () => {
   });
 
   it('sends the creation body as typed, keys in order', async () => {
-    await createTransfer({ amount: '0012.50', currencyCode: 'USD', email: 'b@x.io' });
+    await createTransfer({ amount: '0012.50', currencyCode: 'USD', email: 'b@x.io' }, 'k-t');
     expect(server.received.at(-1)).toEqual({
       method: 'POST',
       path: '/api/transfers/create',
       body: '{"amount":"0012.50","currencyCode":"USD","email":"b@x.io"}',
+      idempotencyKey: 'k-t',
     });
   });
 

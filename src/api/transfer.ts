@@ -24,6 +24,11 @@ export function checkRecipient(email: string): Promise<Recipient | null> {
   return apiClient.get<Recipient | null>(userCheckPath(email));
 }
 
-export function createTransfer(body: TransferBody): Promise<CreateAnswer | null> {
-  return serviceCall(() => apiClient.post<CreateAnswer | null>('/transfers/create', body));
+export function createTransfer(
+  body: TransferBody,
+  idempotencyKey: string,
+): Promise<CreateAnswer | null> {
+  return serviceCall(() =>
+    apiClient.post<CreateAnswer | null>('/transfers/create', body, { idempotencyKey }),
+  );
 }

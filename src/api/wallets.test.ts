@@ -16,7 +16,8 @@ describe('wallet service', () => {
       'POST',
       '/api/wallets/create',
       '{"currencyCode":"KES"}',
-      () => addWallet({ currencyCode: 'KES', extra: 1 } as never),
+      () => addWallet({ currencyCode: 'KES', extra: 1 } as never, 'k-kes'),
+      'k-kes',
     ],
     [
       'pinWalletDashboard',
@@ -24,6 +25,7 @@ describe('wallet service', () => {
       '/api/wallets/pin-dashboard/4',
       '{"pinDashboard":false,"walletId":4}',
       () => pinWalletDashboard({ pinDashboard: false, walletId: 4 }),
+      undefined,
     ],
     [
       'setDefaultWallet',
@@ -31,10 +33,13 @@ describe('wallet service', () => {
       '/api/wallets/make-default/w-3',
       '{"walletId":"w-3"}',
       () => setDefaultWallet({ walletId: 'w-3' }),
+      undefined,
     ],
-  ])('%s sends %s %s with %s', async (_name, method, path, body, send) => {
+  ])('%s sends %s %s with %s', async (_name, method, path, body, send, idempotencyKey) => {
     await expect(send()).resolves.toEqual({ message: 'ok' });
-    expect(server.received).toEqual([{ method, path, body }]);
+    expect(server.received).toStrictEqual([
+      { method, path, body, ...(idempotencyKey ? { idempotencyKey } : {}) },
+    ]);
   });
 
   it('puts only the wallet identifier into the path', async () => {
@@ -55,7 +60,7 @@ describe('wallet service', () => {
   ])('fails with the message after its toast (%j)', async (answer, message) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     failWith = answer;
-    await expect(addWallet({ currencyCode: 'USD' })).rejects.toThrow(message);
+    await expect(addWallet({ currencyCode: 'USD' }, 'k-usd')).rejects.toThrow(message);
     expect(show.mock.calls.map(([shown]) => shown?.text1)).toEqual([message]);
     show.mockRestore();
   });

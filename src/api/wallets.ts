@@ -9,8 +9,10 @@ export type AddWalletBody = { currencyCode: string };
 export type PinWalletBody = { pinDashboard: boolean; walletId: Id };
 export type DefaultWalletBody = { walletId: Id };
 
-export function addWallet(body: AddWalletBody): Promise<unknown> {
-  return serviceCall(() => apiClient.post('/wallets/create', { currencyCode: body.currencyCode }));
+export function addWallet(body: AddWalletBody, idempotencyKey: string): Promise<unknown> {
+  return serviceCall(() =>
+    apiClient.post('/wallets/create', { currencyCode: body.currencyCode }, { idempotencyKey }),
+  );
 }
 
 export function pinWalletDashboard(body: PinWalletBody): Promise<unknown> {

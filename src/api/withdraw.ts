@@ -45,12 +45,20 @@ export function agentsPath(currencyCode: string, country: string): string {
   return `/agents/withdraw?currency=${currencyCode}&country=${country}`;
 }
 
-export function createWithdraw(body: WithdrawBody): Promise<CreateAnswer | null> {
-  return serviceCall(() => apiClient.post<CreateAnswer | null>('/withdraws/create', body));
+export function createWithdraw(
+  body: WithdrawBody,
+  idempotencyKey: string,
+): Promise<CreateAnswer | null> {
+  return serviceCall(() =>
+    apiClient.post<CreateAnswer | null>('/withdraws/create', body, { idempotencyKey }),
+  );
 }
 
-export function createWithdrawRequest(body: AgentRequestBody): Promise<unknown> {
-  return serviceCall(() => apiClient.post('/withdraw-requests/create', body));
+export function createWithdrawRequest(
+  body: AgentRequestBody,
+  idempotencyKey: string,
+): Promise<unknown> {
+  return serviceCall(() => apiClient.post('/withdraw-requests/create', body, { idempotencyKey }));
 }
 
 /**

@@ -24,6 +24,7 @@ import {
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { holdToasts } from '../api/report';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
+import { AppBoundary } from '../components/ScreenBoundary';
 import { GestureRoot } from '../components/SheetHost';
 import { toastConfig } from '../components/toastConfig';
 import { linking, Navigation, RootStack } from './navigation';
@@ -142,10 +143,12 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <QueryProvider>
-          <SessionGate splash={splash} endSplash={endSplash} />
-        </QueryProvider>
-        <LaterToast />
+        <AppBoundary>
+          <QueryProvider>
+            <SessionGate splash={splash} endSplash={endSplash} />
+          </QueryProvider>
+          <LaterToast />
+        </AppBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
+import { getStateFromPath } from '@react-navigation/native';
 
-import { launchLinkOnce } from './navigation';
+import { launchLinkOnce, linkedPath } from './navigation';
 
 describe('the launch link', () => {
   it('opens its route once: a container mounted again after sign-out starts at "Sign in"', async () => {
@@ -8,5 +9,27 @@ describe('the launch link', () => {
     await expect(launchLinkOnce()).resolves.toBe('ravidiviza://menu');
     await expect(launchLinkOnce()).resolves.toBeNull();
     await expect(launchLinkOnce()).resolves.toBeNull();
+  });
+});
+
+describe('what a link hands to a screen', () => {
+  const config = { screens: { ResetPassword: 'reset-password', TwoFactor: 'two-factor' } };
+  const paramsOf = (path: string) => getStateFromPath(linkedPath(path), config)?.routes[0];
+
+  it.each<[string, object | undefined]>([
+    ['reset-password?token=abc123', { token: 'abc123' }],
+    ['/reset-password?token=abc123', { token: 'abc123' }],
+    ['reset-password?ref=mail&token=a%2Fb&token=second', { token: 'a/b' }],
+    ['reset-password?token=abc123#token=other', { token: 'abc123' }],
+    ['reset-password?token=', undefined],
+    ['reset-password?token=%E0%A4%A', undefined],
+    ['reset-password?email=a@b.co&password=x', undefined],
+    ['reset-password', undefined],
+    // No other screen takes anything from a link.
+    ['two-factor?token=abc123', undefined],
+  ])('%s gives %p', (path, params) => {
+    const route = paramsOf(path);
+    expect(route?.name).toBe(path.includes('reset') ? 'ResetPassword' : 'TwoFactor');
+    expect(route?.params).toEqual(params);
   });
 });

@@ -262,6 +262,30 @@ export function stripQuery(path: string): string {
   return path.replace(/[?#].*$/, '');
 }
 
+const RESET_PATH = /^\/?reset-password\/?$/;
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * What a link opens: its route alone, except that the reset screen keeps the `token` of the
+ * e-mailed reset link (the first one given, when not empty), which it sends back with the new
+ * password. No other value of any link reaches a screen.
+ */
+export function linkedPath(path: string): string {
+  const route = stripQuery(path);
+  if (!RESET_PATH.test(route)) return route;
+  const query = /\?([^#]*)/.exec(path)?.[1] ?? '';
+  const pair = query.split('&').find((part) => part.startsWith('token='));
+  const token = pair === undefined ? '' : decoded(pair.slice('token='.length));
+  return token ? `${route}?token=${encodeURIComponent(token)}` : route;
+}
+
 export const LINK_PREFIXES = ['ravidiviza://'];
 
 export const Navigation = createStaticNavigation(RootStack);
@@ -287,6 +311,6 @@ export const linking: NonNullable<ComponentProps<typeof Navigation>['linking']> 
   enabled: 'auto',
   prefixes: LINK_PREFIXES,
   getInitialURL: launchLinkOnce,
-  getStateFromPath: (path, options) => getStateFromPath(stripQuery(path), options),
+  getStateFromPath: (path, options) => getStateFromPath(linkedPath(path), options),
   getPathFromState: (state, options) => stripQuery(getPathFromState(state, options)),
 };

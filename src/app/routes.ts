@@ -13,6 +13,8 @@ import type { RootStack } from './navigation';
 export type RouteParams = {
   TwoFactor: { token?: string };
   VerifyEmail: { email?: string };
+  // The one value a link hands to a screen: the token of the e-mailed reset link.
+  ResetPassword: { token?: string };
   // Opened only from the app's own screens: a link never fills `card`.
   CardDetailsModal: { card?: Card; balance?: number; currency?: string };
   TransferConfirm: { amount: string; currencyCode: string; email: string; name?: string };

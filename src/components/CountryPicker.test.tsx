@@ -18,7 +18,7 @@ const COUNTRIES = [
 ];
 
 let server: Awaited<ReturnType<typeof startStubServer>>;
-let location: Answer;
+let location: Answer | Promise<Answer>;
 let countries: unknown[];
 
 beforeAll(async () => {
@@ -90,6 +90,22 @@ describe.each(PICKERS)('%s', (_name, Picker, chosen) => {
     expect(server.received.filter((r) => r.path === '/api/auth/geo-location')).toEqual([
       { method: 'POST', path: '/api/auth/geo-location', body: '' },
     ]);
+  });
+
+  it('keeps a pick made before the location answer came', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    location = new Promise<Answer>((resolve) => (answer = resolve));
+    renderWithProviders(<Field Picker={Picker} initial="" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Select Country' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Zambia' }));
+    expect(screen.getByTestId('value')).toHaveTextContent('ZM');
+    answer({ body: { countryCode: 'GH' } });
+    await waitFor(() =>
+      expect(server.received.filter((r) => r.path === '/api/auth/geo-location')).toHaveLength(1),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByTestId('value')).toHaveTextContent('ZM');
+    expect(screen.getByRole('button', { name: chosen('Zambia') })).toBeTruthy();
   });
 
   it('lists the sorted countries in the sheet; a pick closes it and shows the country', async () => {

@@ -45,7 +45,8 @@ const SEARCH_COUNTRY = 'Search country';
 
 /**
  * What both pickers share: the sorted list, the chosen country, the sheet, and the preset to
- * the device's country each time a picker is shown and whenever the location answer changes.
+ * the device's country each time a picker is shown and whenever the location answer changes,
+ * until the customer picks one.
  */
 export function useCountryChoice({ value, onChange }: CountryPickerProps) {
   const { countries } = useCountries();
@@ -56,12 +57,16 @@ export function useCountryChoice({ value, onChange }: CountryPickerProps) {
     latestOnChange.current = onChange;
   });
 
+  // Once the customer has picked a country here, a location answer (one arriving late, or
+  // read again) no longer replaces the pick.
+  const picked = useRef(false);
   useEffect(() => {
-    if (deviceCountry) latestOnChange.current(deviceCountry);
+    if (deviceCountry && !picked.current) latestOnChange.current(deviceCountry);
   }, [deviceCountry]);
 
   const open = useCallback(() => sheet.current?.present(), []);
   const pick = useCallback((code: string) => {
+    picked.current = true;
     latestOnChange.current(code);
     sheet.current?.dismiss();
   }, []);
@@ -126,7 +131,9 @@ export function CountrySheet({
         style={[styles.sheetRow, { borderBottomColor: palette.rule }]}
       >
         <Flag country={item} {...ROW_FLAG} />
-        <Text style={[styles.sheetName, { color: palette.text }]}>{item.name.common}</Text>
+        <Text style={[styles.sheetName, { color: palette.text }]} numberOfLines={1}>
+          {item.name.common}
+        </Text>
       </Pressable>
     ),
     [onPick, palette],

@@ -16,11 +16,14 @@ export function DetailRow({ label, value, accent, children }: RowProps) {
   const palette = usePalette();
   return (
     <View style={styles.detail} testID="detail-row">
-      <Text style={[styles.detailLabel, { color: palette.muted }]}>{label}</Text>
+      <Text style={[styles.detailLabel, { color: palette.muted }]} numberOfLines={1}>
+        {label}
+      </Text>
       {children ?? (
         <Text
           accessibilityLabel={`${label} value`}
           style={[styles.detailValue, { color: accent ?? palette.text }]}
+          numberOfLines={1}
         >
           {value ?? ''}
         </Text>
@@ -53,6 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 16,
   },
-  detailLabel: { fontSize: 14, flexShrink: 1 },
-  detailValue: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  detailLabel: { fontSize: 14, flexShrink: 0, maxWidth: '50%' },
+  detailValue: { fontSize: 14, fontWeight: '600', flex: 1, textAlign: 'right' },
 });

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ScreenBoundary } from './ScreenBoundary';
+import { AppBoundary, ScreenBoundary } from './ScreenBoundary';
 import { capitalizeWords } from '../lib/format';
 import { renderWithProviders } from '../test/render';
 
@@ -71,5 +71,41 @@ describe('ScreenBoundary', () => {
     renderTabs();
     expect(screen.getByText('ALL FINE')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+// What is drawn beside the navigator (a sheet, a toast, a menu) is outside every screen's
+// boundary; the root's catches it.
+function Beside() {
+  const title = record.title as string;
+  return <Text>{`beside: ${title.toLowerCase()}`}</Text>;
+}
+
+describe('AppBoundary', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('replaces the app, not a blank page, when something beside the screens fails; "Try again" goes on', () => {
+    record = { title: { text: 'Sheet' } };
+    renderWithProviders(
+      <AppBoundary>
+        <Tabs.Navigator screenOptions={{ animation: 'none' }}>
+          <Tabs.Screen name="Menu" component={Menu} />
+        </Tabs.Navigator>
+        <Beside />
+      </AppBoundary>,
+    );
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByText('Menu Screen')).toBeNull();
+
+    record = { title: 'Sheet' };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Menu Screen')).toBeTruthy();
+    expect(screen.getByText('beside: sheet')).toBeTruthy();
   });
 });

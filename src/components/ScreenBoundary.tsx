@@ -4,12 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePalette } from '../app/theme';
 import { VTButton } from './VTButton';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** What shows in place of what failed. */
+  message?: string;
+};
 type State = { failed: boolean; attempt: number };
+
+export const SCREEN_FAILED = 'This screen could not be shown.';
+export const APP_FAILED = 'Something went wrong.';
 
 /**
  * Catches a render error of one screen, so a record the screen cannot draw takes down that screen
- * only: the header and the tabs around it stay, and "Try again" draws the screen afresh.
+ * only: the header and the tabs around it stay, and "Try again" draws the screen afresh. At the
+ * root (`AppBoundary`) it covers what is drawn beside the screens: sheets, toasts, menus.
  */
 export class ScreenBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
@@ -25,7 +33,9 @@ export class ScreenBoundary extends Component<Props, State> {
 
   render() {
     if (this.state.failed) {
-      return <ScreenFailed message="This screen could not be shown." onRetry={this.handleRetry} />;
+      return (
+        <ScreenFailed message={this.props.message ?? SCREEN_FAILED} onRetry={this.handleRetry} />
+      );
     }
     return (
       <View key={this.state.attempt} style={styles.fill}>
@@ -33,6 +43,16 @@ export class ScreenBoundary extends Component<Props, State> {
       </View>
     );
   }
+}
+
+/**
+ * Around the whole app. A sheet, toast or menu is drawn beside the navigator, outside every
+ * screen's boundary; one that cannot be drawn would otherwise blank the app. "Try again" draws
+ * the app afresh: the screens the address names (on the web) or the first tab, sheets closed, the
+ * read cache and the session kept.
+ */
+export function AppBoundary({ children }: { children: ReactNode }) {
+  return <ScreenBoundary message={APP_FAILED}>{children}</ScreenBoundary>;
 }
 
 /** What a screen shows in place of itself when it cannot be drawn: why, and "Try again". */

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResourceQuery } from '../api/query';
-import { SESSION_PATH, type SessionAnswer, type Transaction } from '../api/records';
+import { readSession, SESSION_PATH, type Transaction } from '../api/records';
 import { onDownloadReceipt } from '../api/transactions';
 import { usePalette } from '../app/theme';
 import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/format';
@@ -31,13 +31,17 @@ export function TrxCard({ data }: { data: Transaction }) {
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
         <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, { color: palette.text }]}>{title}</Text>
-          <Text style={[listStyles.rowNote, { color: palette.muted }]}>
+          <Text style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={[listStyles.rowNote, { color: palette.muted }]} numberOfLines={1}>
             {formatDate(data.createdAt)}
           </Text>
         </View>
         <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, { color: palette.text }]}>{total}</Text>
+          <Text style={[listStyles.rowFigure, { color: palette.text }]} numberOfLines={1}>
+            {total}
+          </Text>
           <StatusTag status={data.status} />
         </View>
       </Pressable>
@@ -53,17 +57,20 @@ export function TrxCard({ data }: { data: Transaction }) {
 
 function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void }) {
   const palette = usePalette();
-  const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
+  const { data: session } = useResourceQuery<unknown>(SESSION_PATH);
   const from = partyLabel(data.from);
   const to = partyLabel(data.to);
   const leftLabel = data.method ? data.method : firstWord(from);
   return (
     <View>
-      <Text style={[listStyles.sheetTitle, { color: palette.text }]}>
+      <Text style={[listStyles.sheetTitle, { color: palette.text }]} numberOfLines={1}>
         {capitalizeWords(data.type)}
       </Text>
       <Divider />
-      <TrxProgress leftLabel={leftLabel} rightLabel={session?.user?.customer?.firstName} />
+      <TrxProgress
+        leftLabel={leftLabel}
+        rightLabel={readSession(session)?.user?.customer?.firstName}
+      />
       <Divider />
       <DetailRow label="From" value={from} />
       <DetailRow label="To" value={to} />

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { COLORS, usePalette } from '../app/theme';
-import { capitalizeWords, textOf } from '../lib/format';
+import { capitalizeWords, leadingCharacters } from '../lib/format';
 
 type Props = { leftLabel?: string | null; rightLabel?: string | null };
 
@@ -11,12 +11,12 @@ function Party({ label }: { label?: string | null }) {
   return (
     <View style={styles.party}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{textOf(label).slice(0, 2).toUpperCase()}</Text>
+        <Text style={styles.badgeText}>{leadingCharacters(label, 2).toUpperCase()}</Text>
         <View style={styles.tick}>
           <Ionicons name="checkmark-circle" size={18} color={COLORS.success} testID="party-tick" />
         </View>
       </View>
-      <Text style={[styles.caption, { color: palette.text }]} numberOfLines={2}>
+      <Text style={[styles.caption, { color: palette.text }]} numberOfLines={1}>
         {capitalizeWords(label)}
       </Text>
     </View>

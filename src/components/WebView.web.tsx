@@ -6,6 +6,21 @@ import type { WebViewProps } from './WebView.types';
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 
 /**
+ * What a page in the frame may do: run its scripts, send its forms, keep its own origin (its
+ * cookies; the app's own pages carry the session and are read and styled by the app), and open
+ * new windows for downloads, which leave the sandbox so a receipt shows as usual. Not granted:
+ * navigating the app's own window, which would take the customer out of the app unseen.
+ */
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-forms',
+  'allow-same-origin',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
+
+/**
  * The web build shows the page in an iframe. Only a page of the app's own origin can be read or
  * styled; for any other the browser forbids it, and the page is shown as the site makes it.
  */
@@ -33,6 +48,7 @@ export function WebView({ uri, styleSheet, onNavigate, onLoadEnd, testID }: WebV
       ref={frame}
       title="page"
       src={isWebAddress(uri) ? uri : 'about:blank'}
+      sandbox={FRAME_SANDBOX}
       onLoad={onLoad}
       style={FRAME_STYLE}
       data-testid={testID}

@@ -1,7 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { capitalizeWords, formatAmount, formatAsSent, formatDate, toFixedDecimals } from './format';
+import {
+  capitalizeWords,
+  formatAmount,
+  formatAsSent,
+  formatDate,
+  leadingCharacters,
+  toFixedDecimals,
+} from './format';
+import { characters as webCharacters } from './characters.web';
 
 describe('toFixedDecimals', () => {
   it.each([
@@ -96,6 +104,9 @@ describe('formatDate', () => {
   it.each([
     ['2024-03-05T10:00:00.000Z', '05 Mar 2024'],
     ['2023-12-31T23:59:59Z', '31 Dec 2023'],
+    ['0001-01-01T00:00:00Z', '01 Jan 0001'],
+    ['0099-07-04T12:00:00Z', '04 Jul 0099'],
+    ['0999-02-03T12:00:00Z', '03 Feb 0999'],
     ['not a date', ''],
     ['', ''],
     [undefined, ''],
@@ -129,5 +140,58 @@ describe('formatDate', () => {
 
   it.each(nearMidnight)('in %s, %p is %p', (zone, value, expected) => {
     expect(shown.get(`${zone} ${value}`)).toBe(expected);
+  });
+});
+
+// Whole characters as a reader sees them, with the platform's segmenter (browsers, Node) and
+// with the library phones use, since Hermes has none.
+const SEGMENTER = (Intl as { Segmenter?: unknown }).Segmenter;
+
+describe.each([
+  ['the platform segmenter', SEGMENTER],
+  ['the fallback library', undefined],
+])('leadingCharacters with %s', (_name, segmenter) => {
+  beforeEach(() => {
+    Object.defineProperty(Intl, 'Segmenter', { value: segmenter, configurable: true });
+  });
+  afterAll(() => {
+    Object.defineProperty(Intl, 'Segmenter', { value: SEGMENTER, configurable: true });
+  });
+
+  it.each([
+    ['Zoe', 1, 'Z'],
+    ['Z😀', 2, 'Z😀'],
+    ['😀mma', 1, '😀'],
+    ['👍🏽 thumbs', 1, '👍🏽'],
+    ['👩‍👩‍👧 family', 1, '👩‍👩‍👧'],
+    ['🇳🇬 Naija', 2, '🇳🇬 '],
+    ['e\u0301mile', 1, 'e\u0301'],
+    ['Ada', 5, 'Ada'],
+    ['', 2, ''],
+    ['Ada', 0, ''],
+    [42, 1, ''],
+    [{ name: 'Ada' }, 1, ''],
+    [null, 1, ''],
+  ])('%p, %i → %p', (text, count, expected) => {
+    expect(leadingCharacters(text, count)).toBe(expected);
+  });
+
+  it('takes the first characters of a very long name without splitting all of it', () => {
+    expect(leadingCharacters(`Z😀${'x'.repeat(2000)}`, 2)).toBe('Z😀');
+  });
+});
+
+describe('characters on the web', () => {
+  afterEach(() => {
+    Object.defineProperty(Intl, 'Segmenter', { value: SEGMENTER, configurable: true });
+  });
+
+  it.each([
+    ['with the browser segmenter', SEGMENTER, ['👍🏽', 'Z', '😀']],
+    // without one, at least no character's code units are split apart
+    ['without one', undefined, ['👍', '🏽', 'Z', '😀']],
+  ])('%s', (_name, segmenter, expected) => {
+    Object.defineProperty(Intl, 'Segmenter', { value: segmenter, configurable: true });
+    expect([...webCharacters('👍🏽Z😀')]).toEqual(expected);
   });
 });

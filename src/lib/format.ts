@@ -1,3 +1,5 @@
+import { characters } from './characters';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // Every helper here takes whatever a server record holds: a field of the wrong type (a number
@@ -6,6 +8,19 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** The value when it is a text, else "". */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The first `count` whole characters of a text (grapheme clusters); not a text gives "". */
+export function leadingCharacters(text: unknown, count: number): string {
+  let taken = '';
+  let left = count;
+  if (left <= 0) return taken;
+  for (const character of characters(textOf(text))) {
+    taken += character;
+    left -= 1;
+    if (left === 0) break;
+  }
+  return taken;
 }
 
 /** The upper-cased currency code, or "" when the code is not a text. */
@@ -77,5 +92,11 @@ export function formatDate(value: unknown): string {
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
   const day = String(date.getDate()).padStart(2, '0');
-  return `${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${day} ${MONTHS[date.getMonth()]} ${fourDigitYear(date.getFullYear())}`;
+}
+
+/** Years as four digits ("0001"); one before year 1 or after 9999 keeps its sign and digits. */
+function fourDigitYear(year: number): string {
+  const digits = String(Math.abs(year)).padStart(4, '0');
+  return year < 0 ? `-${digits}` : digits;
 }

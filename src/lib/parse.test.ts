@@ -1,4 +1,15 @@
-import { firstWord, isWebAddress, partyLabel } from './parse';
+import {
+  fileName,
+  firstWord,
+  flagField,
+  idField,
+  isWebAddress,
+  numberField,
+  partyLabel,
+  recordList,
+  rowsOnce,
+  textField,
+} from './parse';
 
 describe('partyLabel', () => {
   it.each([
@@ -68,5 +79,93 @@ describe('isWebAddress', () => {
     [undefined, false],
   ])('%p → %p', (text, expected) => {
     expect(isWebAddress(text)).toBe(expected);
+  });
+});
+
+// What a field of a server record counts as: its value when of the type read, else missing.
+const ODD: [name: string, value: unknown][] = [
+  ['a text', 'Ada'],
+  ['an empty text', ''],
+  ['a number', 7],
+  ['zero', 0],
+  ['NaN', Number.NaN],
+  ['Infinity', Number.POSITIVE_INFINITY],
+  ['true', true],
+  ['null', null],
+  ['missing', undefined],
+  ['an array', ['Ada']],
+  ['an object', { text: 'Ada' }],
+];
+
+describe('fields read from a record', () => {
+  it.each(ODD)('%s', (name, value) => {
+    const expected = {
+      text: { 'a text': 'Ada', 'an empty text': '' },
+      number: { 'a number': 7, zero: 0 },
+      flag: { true: true },
+      id: { 'a text': 'Ada', 'a number': 7, zero: 0 },
+      file: { 'a text': 'Ada' },
+    } as Record<string, Record<string, unknown>>;
+    expect({
+      text: textField(value),
+      number: numberField(value),
+      flag: flagField(value),
+      id: idField(value),
+      file: fileName(value),
+    }).toEqual({
+      text: expected.text[name],
+      number: expected.number[name],
+      flag: expected.flag[name],
+      id: expected.id[name],
+      file: expected.file[name],
+    });
+  });
+});
+
+describe('recordList', () => {
+  const named = (fields: Record<string, unknown>) => {
+    const name = textField(fields.name);
+    return name === undefined ? undefined : name;
+  };
+  it.each([
+    ['records in order', [{ name: 'a' }, { name: 'b' }], ['a', 'b']],
+    ['elements that are not records skipped', [null, 'x', 3, ['y'], { name: 'a' }, true], ['a']],
+    ['records the reader refuses skipped', [{ name: 1 }, { name: 'b' }], ['b']],
+    ['no list: none', { data: [{ name: 'a' }] }, []],
+    ['null: none', null, []],
+    ['a text: none', 'a,b', []],
+  ])('%s', (_case, value, expected) => {
+    expect(recordList(value, named)).toEqual(expected);
+  });
+});
+
+describe('rowsOnce', () => {
+  const row = (id: number | string, v = '') => ({ id, v });
+  it.each([
+    ['pages in order', [[row(1), row(2)], [row(3)]], [row(1), row(2), row(3)]],
+    [
+      'a row repeated on the next page once, as that page says',
+      [
+        [row(1), row(2, 'old')],
+        [row(2, 'new'), row(3)],
+      ],
+      [row(1), row(2, 'new'), row(3)],
+    ],
+    [
+      'a page that repeats the first adds nothing',
+      [
+        [row(1), row(2)],
+        [row(1), row(2)],
+      ],
+      [row(1), row(2)],
+    ],
+    [
+      'an id as text and as number is the same row',
+      [[row(1, 'n')], [row('1', 't')]],
+      [row('1', 't')],
+    ],
+    ['no pages', [], []],
+  ])('%s', (_case, pages, expected) => {
+    expect(rowsOnce(pages)).toEqual(expected);
   });
 });

@@ -37,3 +37,80 @@ export function isWebAddress(text: unknown): text is string {
     return false;
   }
 }
+
+// Reading server records. Any field may be missing or of another type than the app expects: a
+// text is a string, a number a finite number, a flag a boolean, a list an array, a record a plain
+// object; anything else counts as missing. The screens draw only what these give them.
+
+export type Fields = Record<string, unknown>;
+
+/** A plain object (not null, not an array). */
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The field's value when it is a text, else missing. */
+export function textField(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The field's value when it is a finite number, else missing. */
+export function numberField(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The field's value when it is true or false, else missing. */
+export function flagField(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** An identifier: a non-empty text or a finite number, else missing. */
+export function idField(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  return numberField(value);
+}
+
+/** The elements of a list that are records, each read by `read`; a non-list gives none. */
+export function recordList<T>(value: unknown, read: (fields: Fields) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const records: T[] = [];
+  for (const element of value) {
+    if (!isRecord(element)) continue;
+    const record = read(element);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+/** The record under a field, read by `read`; anything but a plain object gives missing. */
+export function recordField<T>(value: unknown, read: (fields: Fields) => T): T | undefined {
+  return isRecord(value) ? read(value) : undefined;
+}
+
+/** A stored picture's file name: a non-empty text, else missing. */
+export function fileName(value: unknown): string | undefined {
+  const name = textField(value);
+  return name ? name : undefined;
+}
+
+/**
+ * Every page's rows in page order, each identity once: where it first appears, with what the
+ * latest page that holds it says (a page read again after a change wins over an older one).
+ */
+export function rowsOnce<T extends { id: string | number }>(pages: T[][]): T[] {
+  const rows: T[] = [];
+  const at = new Map<string, number>();
+  for (const page of pages) {
+    for (const row of page) {
+      const key = String(row.id);
+      const index = at.get(key);
+      if (index === undefined) {
+        at.set(key, rows.length);
+        rows.push(row);
+      } else {
+        rows[index] = row;
+      }
+    }
+  }
+  return rows;
+}

@@ -2,8 +2,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 
 import { configs } from '../api/config';
 
-export type Received = { method: string; path: string; body: string };
-export type Answer = { status?: number; body?: unknown; raw?: string };
+/** `idempotencyKey` is there only when the request carried the header. */
+export type Received = { method: string; path: string; body: string; idempotencyKey?: string };
+/** `drop`: the connection is closed without an answer. */
+export type Answer = { status?: number; body?: unknown; raw?: string; drop?: boolean };
 type Handler = (request: Received) => Answer | Promise<Answer>;
 
 /**
@@ -16,9 +18,15 @@ export async function startStubServer(handler: Handler) {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', async () => {
-      const request = { method: req.method ?? '', path: req.url ?? '', body };
+      const request: Received = { method: req.method ?? '', path: req.url ?? '', body };
+      const key = req.headers['idempotency-key'];
+      if (typeof key === 'string') request.idempotencyKey = key;
       received.push(request);
       const answer = await handler(request);
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(answer.status ?? 200, {
         'Content-Type': 'application/json',
         Connection: 'close',

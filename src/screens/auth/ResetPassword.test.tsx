@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureToasts, renderScreen } from '../../test/render';
-import ResetPassword from './ResetPassword';
+import ResetPassword, { RESET_LINK_MISSING } from './ResetPassword';
 import { press, settled, stubServerPerFile } from './testing';
 
 const server = stubServerPerFile(() => ({ body: { token: 'tok-reset' } }));
@@ -10,6 +10,13 @@ function fill(password: string, confirmPassword: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Create a strong password'), password);
   fireEvent.changeText(screen.getByPlaceholderText('Enter the password again'), confirmPassword);
 }
+
+const fromLink = (token?: string) =>
+  renderScreen(ResetPassword, {
+    name: 'ResetPassword',
+    params: token === undefined ? undefined : { token },
+    others: ['TwoFactor'],
+  });
 
 describe('ResetPassword', () => {
   it.each([
@@ -30,7 +37,7 @@ describe('ResetPassword', () => {
     ],
   ])('with %s reports exactly its messages', async (_case, password, confirm, messages) => {
     const toasts = captureToasts();
-    renderScreen(ResetPassword);
+    fromLink('link-tok');
     fill(password, confirm);
     press('Change password');
     await waitFor(() => expect(toasts).toEqual(messages));
@@ -38,8 +45,8 @@ describe('ResetPassword', () => {
     expect(server.received).toEqual([]);
   });
 
-  it('sends the new password and continues to the code step with the answer token', async () => {
-    renderScreen(ResetPassword, { others: ['TwoFactor'] });
+  it('sends the new password with the link token and continues with the answer token', async () => {
+    fromLink('link-tok');
     fill('secret123', 'secret123');
     expect(screen.getByPlaceholderText('Create a strong password').props.secureTextEntry).toBe(
       true,
@@ -54,8 +61,21 @@ describe('ResetPassword', () => {
       {
         method: 'POST',
         path: '/api/auth/reset-password',
-        body: '{"password":"secret123","confirmPassword":"secret123"}',
+        body: '{"password":"secret123","confirmPassword":"secret123","token":"link-tok"}',
       },
     ]);
+  });
+
+  it.each([
+    ['without a token', undefined],
+    ['with an empty token', ''],
+  ])('opened by a link %s says so and sends nothing', async (_case, token) => {
+    const toasts = captureToasts();
+    fromLink(token);
+    fill('secret123', 'secret123');
+    press('Change password');
+    await waitFor(() => expect(toasts).toEqual([RESET_LINK_MISSING]));
+    await settled('Change password');
+    expect(server.received).toEqual([]);
   });
 });

@@ -1,18 +1,24 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { z } from 'zod/mini';
 
 import { resetPassword } from '../../api/auth';
+import type { ScreenProps } from '../../app/routes';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { SecretInput } from './forms';
 import { newPasswordField, PASSWORDS_DIFFER, requiredText } from '../../lib/schemas';
 
+/** The screen opened without the token of an e-mailed link cannot name the account. */
+export const RESET_LINK_MISSING = 'Open the reset link from your e-mail to change your password';
+
 const schema = z
   .object({
     password: newPasswordField(),
     confirmPassword: requiredText('Confirm password is required'),
+    // Not shown: the token of the reset link that opened the screen.
+    token: requiredText(RESET_LINK_MISSING),
   })
   .check(
     z.refine((values) => values.password === values.confirmPassword, {
@@ -26,14 +32,19 @@ const schema = z
     }),
   );
 
-const ORDER = ['password', 'confirmPassword'];
+const ORDER = ['password', 'confirmPassword', 'token'];
 
-export default function ResetPassword() {
+export default function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
   const navigation = useNavigation();
-  const form = useSchemaForm(schema);
+  const linkToken = route.params?.token;
+  const form = useSchemaForm(schema, { defaultValues: { token: '' } });
+  const { setValue } = form;
+  useEffect(() => {
+    setValue('token', typeof linkToken === 'string' ? linkToken : '');
+  }, [linkToken, setValue]);
   const action = useCallback(
-    async ({ password, confirmPassword }: z.output<typeof schema>) => {
-      const answer = await resetPassword({ password, confirmPassword });
+    async ({ password, confirmPassword, token }: z.output<typeof schema>) => {
+      const answer = await resetPassword({ password, confirmPassword, token });
       navigation.navigate('TwoFactor', { token: answer?.token });
     },
     [navigation],

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TabBar } from 'react-native-tab-view';
 
+import { revalidateAfterMoneyMoved } from '../../api/query';
 import type { Transaction } from '../../api/records';
 import { renderScreen, renderWithProviders, resetAppState } from '../../test/render';
 import { lightSurfaces, renderDark } from '../../test/scheme';
@@ -98,6 +99,36 @@ describe('HistorySingle paging', () => {
     await reachEnd(2);
     expect(server.received.map((r) => r.path)).toEqual([path(1), path(2)]);
     expect(screen.queryByTestId('list-more')).toBeNull();
+  });
+
+  it('asks for one page more at most when every page repeats its rows and names a next one', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => i + 1);
+    for (let n = 1; n <= 5; n += 1) answers[path(n)] = page(first, `/transactions?page=${n + 1}`);
+    renderWithProviders(<HistorySingle />);
+    await screen.findAllByTestId('trx-row');
+    for (let i = 0; i < 5; i += 1) {
+      await reachEnd(2);
+      await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
+    }
+    expect(server.received.map((r) => r.path)).toEqual([path(1), path(2)]);
+    expect(listed()).toEqual(first);
+  });
+
+  it('after money moved, reads every page held again from the first, listing each row once', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => i + 1);
+    answers[path(1)] = page(first, 'more');
+    answers[path(2)] = page([21, 22], null);
+    renderWithProviders(<HistorySingle />);
+    await screen.findAllByTestId('trx-row');
+    await reachEnd();
+    await waitFor(() => expect(listed()).toEqual([...first, 21, 22]));
+
+    // A new transaction on top pushes the last row of page 1 to the top of page 2.
+    answers[path(1)] = page([99, ...first.slice(0, 19)], 'more');
+    answers[path(2)] = page([20, 21, 22], null);
+    await act(async () => revalidateAfterMoneyMoved());
+    await waitFor(() => expect(listed()).toEqual([99, ...first, 21, 22]));
+    expect(server.received.map((r) => r.path)).toEqual([path(1), path(2), path(1), path(2)]);
   });
 
   it.each([

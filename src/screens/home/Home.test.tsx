@@ -143,7 +143,12 @@ describe('wallet carousel', () => {
     expect(await screen.findByText('View Card')).toBeTruthy();
     expect(screen.getByText('**** **** **** 4242')).toBeTruthy();
     expect(requests('POST', '/api/cards/generate-virtual')).toEqual([
-      { method: 'POST', path: '/api/cards/generate-virtual', body: '{"walletId":1}' },
+      {
+        method: 'POST',
+        path: '/api/cards/generate-virtual',
+        body: '{"walletId":1}',
+        idempotencyKey: expect.stringMatching(/^[\da-f-]{36}$/),
+      },
     ]);
     expect(requests('GET', '/api/wallets')).toHaveLength(2);
   });

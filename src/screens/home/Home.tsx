@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { type ComponentProps, type ReactNode, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useResourceQuery } from '../../api/query';
 import {
   BRANDING_PATH,
-  type Branding,
-  type PagedList,
+  pageRows,
+  readBranding,
+  readSession,
+  readTransaction,
+  readWallets,
   SESSION_PATH,
-  type SessionAnswer,
-  type Transaction,
-  type Wallet,
   WALLETS_PATH,
 } from '../../api/records';
 import { showToast } from '../../api/report';
@@ -76,18 +76,23 @@ export default function Home() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const navigation = useHomeNavigation();
-  const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
-  const { data: wallets, revalidate: revalidateWallets } = useResourceQuery<Wallet[]>(WALLETS_PATH);
+  const { data: sessionAnswer } = useResourceQuery<unknown>(SESSION_PATH);
+  const { data: walletsAnswer, revalidate: revalidateWallets } =
+    useResourceQuery<unknown>(WALLETS_PATH);
   const { data: recent, isLoading: recentLoading } =
-    useResourceQuery<PagedList<Transaction>>(RECENT_TRANSACTIONS_PATH);
-  const { data: branding } = useResourceQuery<Branding>(BRANDING_PATH);
+    useResourceQuery<unknown>(RECENT_TRANSACTIONS_PATH);
+  const { data: branding } = useResourceQuery<unknown>(BRANDING_PATH);
 
+  const session = useMemo(() => readSession(sessionAnswer), [sessionAnswer]);
+  const wallets = useMemo(
+    () => (walletsAnswer === undefined ? undefined : readWallets(walletsAnswer)),
+    [walletsAnswer],
+  );
+  const recentRows = useMemo(() => pageRows(recent, readTransaction), [recent]);
   const customer = session?.user?.customer;
-  const link = referralLink(branding?.siteUrl, session?.user?.referralCode);
+  const link = referralLink(readBranding(branding).siteUrl, session?.user?.referralCode);
   const painted = useAfterFirstFrame();
-  const transactions = Array.isArray(recent?.data)
-    ? recent.data.slice(0, painted ? RECENT_COUNT : FIRST_FRAME_ROWS)
-    : [];
+  const transactions = recentRows.slice(0, painted ? RECENT_COUNT : FIRST_FRAME_ROWS);
 
   const onCopyLink = () => {
     Clipboard.setStringAsync(link)
@@ -102,14 +107,13 @@ export default function Home() {
     >
       <View style={styles.header}>
         <Avatar customer={customer} size={44} />
-        <Text style={[styles.name, { color: palette.text }]}>{customer?.name ?? ''}</Text>
+        <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+          {customer?.name ?? ''}
+        </Text>
       </View>
 
       <View style={styles.bleed}>
-        <WalletCarousel
-          wallets={Array.isArray(wallets) ? wallets : undefined}
-          revalidate={revalidateWallets}
-        />
+        <WalletCarousel wallets={wallets} revalidate={revalidateWallets} />
       </View>
 
       <View style={styles.actions}>

@@ -1,4 +1,4 @@
-import { type ComponentProps, useCallback, useState } from 'react';
+import { type ComponentProps, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 
 import { signOut } from '../../api/auth';
 import { discardAllQueries, revalidateQuery, useResourceQuery } from '../../api/query';
-import { SESSION_PATH, type SessionAnswer } from '../../api/records';
+import { readSession, SESSION_PATH } from '../../api/records';
 import { SignedInStore } from '../../app/signedIn';
 import { COLORS, usePalette } from '../../app/theme';
 import { Divider } from '../../components/Divider';
@@ -61,8 +61,8 @@ export default function Menu() {
   const palette = usePalette();
   const navigation = useMenuNavigation();
   const [loggingOut, setLoggingOut] = useState(false);
-  const { data: session, revalidate } = useResourceQuery<SessionAnswer>(SESSION_PATH);
-  const user = session?.user;
+  const { data: session, revalidate } = useResourceQuery<unknown>(SESSION_PATH);
+  const user = useMemo(() => readSession(session)?.user, [session]);
 
   useFocusEffect(
     useCallback(() => {
@@ -88,8 +88,12 @@ export default function Menu() {
       <View style={styles.header}>
         <Avatar customer={user?.customer} size={56} />
         <View style={styles.who}>
-          <Text style={[styles.name, { color: palette.text }]}>{user?.customer?.name ?? ''}</Text>
-          <Text style={[styles.email, { color: palette.muted }]}>{user?.email ?? ''}</Text>
+          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+            {user?.customer?.name ?? ''}
+          </Text>
+          <Text style={[styles.email, { color: palette.muted }]} numberOfLines={1}>
+            {user?.email ?? ''}
+          </Text>
         </View>
       </View>
       {GROUPS.map((group) => (

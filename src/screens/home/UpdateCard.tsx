@@ -32,8 +32,12 @@ export function UpdateCard({ data, onRead }: Props) {
     >
       {data.isRead === false ? <View testID="unread-bar" style={styles.bar} /> : null}
       <View style={styles.text}>
-        <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
-        <Text style={[styles.body, { color: palette.muted }]}>{data.body ?? ''}</Text>
+        <Text style={[styles.title, { color: palette.text }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[styles.body, { color: palette.muted }]} numberOfLines={2}>
+          {data.body ?? ''}
+        </Text>
         <Text style={[styles.date, { color: palette.muted }]}>{formatDate(data.createdAt)}</Text>
       </View>
     </Pressable>

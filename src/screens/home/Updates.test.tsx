@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Notification } from '../../api/notifications';
 import { renderWithProviders, resetAppState } from '../../test/render';
 import { type Answer, startStubServer } from '../../test/stubServer';
-import Updates, { MarkAllReadButton, mergeById } from './Updates';
+import Updates, { MarkAllReadButton } from './Updates';
+import { rowsOnce } from '../../lib/parse';
 import { hold } from './testing';
 
 const note = (id: number, isRead = false): Notification => ({
@@ -52,13 +53,13 @@ const renderTab = () =>
     </>,
   );
 
-describe('mergeById', () => {
+describe('rows of a page read again', () => {
   it.each([
     ['adds new entries at the end', [note(1), note(2)], [note(3)], [1, 2, 3]],
     ['replaces known ids in place', [note(1), note(2)], [note(2, true), note(1, true)], [1, 2]],
     ['does both in answer order', [note(1)], [note(4), note(1, true), note(3)], [1, 4, 3]],
   ])('%s', (_case, list, incoming, ids) => {
-    const merged = mergeById(list, incoming);
+    const merged = rowsOnce([list, incoming]);
     expect(merged.map((entry) => entry.id)).toEqual(ids);
     for (const entry of incoming) expect(merged).toContainEqual(entry);
   });
@@ -141,10 +142,12 @@ describe('Updates', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     await waitFor(() => expect(shown()).toEqual(titles));
-    // Only while the list still reads its first page does the fresh answer reach it; merged
-    // by id, it adds nothing twice.
-    const firstPageReads = pages.length === 1 ? 2 : 1;
-    await waitFor(() => expect(sent().filter((r) => r === GET(1))).toHaveLength(firstPageReads));
+    // Every page held is read again once, from the first on, and swapped in together: each
+    // entry stays listed once.
+    const reads = pages.map((_, i) => GET(i + 1));
+    await waitFor(() =>
+      expect(sent().filter((r) => r.startsWith('GET'))).toEqual([...reads, ...reads]),
+    );
     expect(sent()).toContain('POST /api/notifications/mark-all-as-read');
     expect(shown()).toEqual(titles);
   });

@@ -1,64 +1,53 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import {
-  FIRST_NOTIFICATIONS_PATH,
   markAllAsRead,
-  type Notification,
   notificationsPath,
+  readNotification,
+  revalidateNotifications,
 } from '../../api/notifications';
-import { revalidateQuery } from '../../api/query';
 import type { Id } from '../../api/records';
 import { PagedList } from './PagedList';
 import { UpdateCard } from './UpdateCard';
 import { usePagedRead } from './usePagedRead';
-
-/** An answer's entries merged into the list: known ids are replaced in place, new ones follow. */
-export function mergeById(list: Notification[], incoming: Notification[]): Notification[] {
-  const next = [...list];
-  const at = new Map(list.map((entry, i) => [entry.id, i]));
-  for (const entry of incoming) {
-    const i = at.get(entry.id);
-    if (i === undefined) {
-      at.set(entry.id, next.length);
-      next.push(entry);
-    } else {
-      next[i] = entry;
-    }
-  }
-  return next;
-}
-
-const asRead = (entry: Notification): Notification => ({ ...entry, isRead: true });
 
 // The header action lives outside the list's screen; the mounted list listens for it here.
 // Only callbacks are kept, never entries, so nothing of an account outlives its screen.
 const allReadListeners = new Set<() => void>();
 
 export default function Updates() {
-  const [list, setList] = useState<Notification[]>([]);
-  const { isLoading, loadMore } = usePagedRead<Notification>(notificationsPath, (items) =>
-    setList((current) => mergeById(current, items)),
+  const { items, isLoading, loadMore } = usePagedRead(notificationsPath, readNotification);
+  // Entries the server has agreed are read, shown so until a page read again says so itself.
+  const [readIds, setReadIds] = useState<ReadonlySet<Id>>(() => new Set());
+  const shown = useMemo(
+    () => items.map((entry) => (readIds.has(entry.id) ? { ...entry, isRead: true } : entry)),
+    [items, readIds],
   );
 
+  // Marks every entry listed when the server answers, pages added meanwhile included.
+  const latestItems = useRef(items);
   useEffect(() => {
-    const markAll = () => setList((current) => current.map(asRead));
+    latestItems.current = items;
+  });
+  useEffect(() => {
+    const markAll = () =>
+      setReadIds((read) => new Set([...read, ...latestItems.current.map((entry) => entry.id)]));
     allReadListeners.add(markAll);
     return () => {
       allReadListeners.delete(markAll);
     };
   }, []);
 
-  // Applied to the list as it stands when the server answers, pages added meanwhile included.
   const onRead = useCallback((id: Id) => {
-    setList((current) => current.map((entry) => (entry.id === id ? asRead(entry) : entry)));
+    setReadIds((read) => new Set([...read, id]));
   }, []);
 
   return (
     <PagedList
       testID="updates-list"
-      items={list}
+      items={shown}
       keyOf={(entry) => String(entry.id)}
       renderItem={(entry) => <UpdateCard data={entry} onRead={onRead} />}
       isLoading={isLoading}
@@ -73,7 +62,8 @@ export function MarkAllReadButton({ tintColor }: { tintColor?: string }) {
     markAllAsRead()
       .then(() => {
         allReadListeners.forEach((markAll) => markAll());
-        return revalidateQuery(FIRST_NOTIFICATIONS_PATH);
+        // every page held is read again, from the first on
+        return revalidateNotifications();
       })
       .catch(() => undefined); // the failure has shown its toast; nothing changes
   };

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { issueCard } from '../../api/cards';
+import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { COLORS } from '../../app/theme';
 import { formatAsSent, textOf } from '../../lib/format';
@@ -26,7 +26,7 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   const card = data.cards?.[0];
 
   const onIssueCard = () => {
-    issueCard(data.id)
+    issueWalletCard(data.id)
       .then(() => revalidate())
       .catch(() => undefined); // the failure has shown its toast; the strip stays as it is
   };
@@ -34,14 +34,18 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   return (
     <View testID="wallet-tile" style={[styles.item, { width }]}>
       <LinearGradient colors={['#48E1D8', COLORS.primary]} style={styles.body}>
-        <Text style={styles.code}>{code}</Text>
+        <Text style={styles.code} numberOfLines={1}>
+          {code}
+        </Text>
         <Text style={styles.caption}>Balance</Text>
         <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
           {`${formatAsSent(data.balance)} ${code}`.trim()}
         </Text>
       </LinearGradient>
       <View style={styles.footer}>
-        <Text style={styles.number}>{card ? `**** **** **** ${card.lastFour ?? ''}` : ''}</Text>
+        <Text style={styles.number} numberOfLines={1}>
+          {card ? `**** **** **** ${card.lastFour ?? ''}` : ''}
+        </Text>
         {card ? (
           <Pressable
             accessibilityRole="button"

@@ -1,30 +1,70 @@
-import { useState } from 'react';
+import { useMemo, useRef } from 'react';
 
-import { useResourceQuery } from '../../api/query';
-import { hasNextPage, type PagedList } from '../../api/records';
+import { usePagedQuery } from '../../api/query';
+import { hasNextPage, type Id, pageRows } from '../../api/records';
+import { type Fields, rowsOnce } from '../../lib/parse';
+
+type Row = { id: Id };
+
+/** Whether the last page added a row that no earlier page holds. */
+function addedRows<T extends Row>(rowPages: T[][]): boolean {
+  const last = rowPages[rowPages.length - 1] ?? [];
+  const earlier = new Set(rowPages.slice(0, -1).flatMap((rows) => rows.map((row) => row.id)));
+  return last.some((row) => !earlier.has(row.id));
+}
+
+export type PagingState<T> = {
+  /** The answers held, page 1 first. */
+  pages: unknown[] | undefined;
+  /** The rows of each answer held. */
+  rowPages: T[][];
+  /** How many pages the read holds or has asked for. */
+  size: number;
+  /** A page is being read. */
+  reading: boolean;
+};
 
 /**
- * Reads a paged list one page at a time. `onPage` gets the items of each answer as it arrives
- * (a page may come again when its path is revalidated); `loadMore` asks for the next page only
- * while the current page's answer is at hand and names one, so pages come one at a time.
+ * Reaching the end of the list asks for one more page only when the pages asked for have all
+ * come, none is being read, the last one names a further page, and it added a row the list did
+ * not hold yet: a server that answers the same rows again and again gets asked once more, not
+ * for ever. A page that failed leaves the list where it is.
  */
-export function usePagedRead<T>(
+export function shouldReadMore<T extends Row>({
+  pages,
+  rowPages,
+  size,
+  reading,
+}: PagingState<T>): boolean {
+  if (!pages?.length || reading || size > pages.length) return false;
+  return hasNextPage(pages[pages.length - 1]) && addedRows(rowPages);
+}
+
+/**
+ * A paged list read as one: every page under one cache entry, rows shown once, the next page
+ * asked for only when the customer reaches the end (`loadMore`) and the rules above allow.
+ * `read` takes one row of a page; elements it cannot take are left out.
+ */
+export function usePagedRead<T extends Row>(
   pathOf: (page: number) => string,
-  onPage: (items: T[], page: number) => void,
+  read: (fields: Fields) => T | undefined,
 ) {
-  const [page, setPage] = useState(1);
-  const { data, isLoading } = useResourceQuery<PagedList<T>>(pathOf(page));
+  const { pages, isLoading, isReading, size, readPages } = usePagedQuery<unknown>(
+    pathOf,
+    hasNextPage,
+  );
+  const rowPages = useMemo(() => (pages ?? []).map((page) => pageRows(page, read)), [pages, read]);
+  const items = useMemo(() => rowsOnce(rowPages), [rowPages]);
 
-  const [applied, setApplied] = useState<PagedList<T> | undefined>(undefined);
-  if (data && data !== applied) {
-    setApplied(data);
-    onPage(Array.isArray(data.data) ? data.data : [], page);
-  }
-
-  // Not a functional update: ends reached twice before a redraw ask for the same next page.
+  // Ends reached twice before a redraw see the same state: the first asks, the second must not.
+  const asked = useRef(0);
   const loadMore = () => {
-    if (hasNextPage(data)) setPage(page + 1);
+    if (asked.current > (pages?.length ?? 0)) return;
+    if (!shouldReadMore({ pages, rowPages, size, reading: isReading })) return;
+    asked.current = size + 1;
+    readPages(size + 1);
   };
 
-  return { page, isLoading, loadMore };
+  const loadingMore = isReading && size > (pages?.length ?? 0);
+  return { items, isLoading: isLoading || loadingMore, loadMore };
 }

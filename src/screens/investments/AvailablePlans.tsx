@@ -1,6 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { INVESTMENT_PLANS_PATH, type InvestmentPlan } from '../../api/investments';
+import {
+  INVESTMENT_PLANS_PATH,
+  type InvestmentPlan,
+  readInvestmentPlan,
+} from '../../api/investments';
 import { PlanCard } from './PlanCard';
 import { RecordList } from './RecordList';
 
@@ -22,6 +26,7 @@ export function AvailablePlans() {
     <RecordList<InvestmentPlan>
       testID="available-plans"
       path={INVESTMENT_PLANS_PATH}
+      read={readInvestmentPlan}
       extraData={amounts}
       renderItem={(item) => (
         <PlanCard

@@ -43,19 +43,25 @@ export function InvestCard({ data }: { data: Investment }) {
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
         <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, { color: palette.text }]}>{name}</Text>
+          <Text style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
+            {name}
+          </Text>
           <Text style={[listStyles.rowNote, { color: palette.muted }]}>
             {formatDate(data.createdAt)}
           </Text>
         </View>
         <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]}>{profit}</Text>
+          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]} numberOfLines={1}>
+            {profit}
+          </Text>
           <StatusTag status={data.status} />
         </View>
       </Pressable>
       <Sheet ref={sheet} title={data.name || 'Investment'} scrollable>
         <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
-          <Text style={[listStyles.sheetTitle, { color: palette.text }]}>{data.name ?? ''}</Text>
+          <Text style={[listStyles.sheetTitle, { color: palette.text }]} numberOfLines={1}>
+            {data.name ?? ''}
+          </Text>
           <Divider />
           <DetailRow label="Total Profit" value={profit} accent={COLORS.primary} />
           <DetailRow

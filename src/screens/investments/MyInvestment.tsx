@@ -1,4 +1,4 @@
-import { type Investment, INVESTMENTS_PATH } from '../../api/investments';
+import { type Investment, INVESTMENTS_PATH, readInvestment } from '../../api/investments';
 import { InvestCard } from './InvestCard';
 import { RecordList } from './RecordList';
 
@@ -8,6 +8,7 @@ export function MyInvestment() {
     <RecordList<Investment>
       testID="my-investments"
       path={INVESTMENTS_PATH}
+      read={readInvestment}
       renderItem={(item) => <InvestCard data={item} />}
     />
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -6,6 +6,7 @@ import {
   type InvestmentPlan,
   revalidateAfterInvestment,
 } from '../../api/investments';
+import { createOperationKey } from '../../api/idempotency';
 import { showToast } from '../../api/report';
 import { COLORS, usePalette } from '../../app/theme';
 import { Divider } from '../../components/Divider';
@@ -33,6 +34,9 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
   const palette = usePalette();
   const sheet = useRef<SheetHandle>(null);
   const name = capitalizeWords(plan.name);
+  // One investment per plan and amount until it is made: a press after a failure, even in a
+  // sheet opened again, repeats the same one; after a success the next is a new investment.
+  const [operation] = useState(createOperationKey);
 
   const invest = useCallback(async () => {
     try {
@@ -40,13 +44,14 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
         showToast('Error', 'Enter a valid amount');
         return;
       }
-      await createInvestment(plan.id, amount);
+      await createInvestment(plan.id, amount, operation.keyFor({ plan: plan.id, amount }));
+      operation.done();
       revalidateAfterInvestment().catch(() => undefined);
       showToast('Success', 'Investment created successfully');
     } finally {
       sheet.current?.dismiss();
     }
-  }, [amount, plan.id]);
+  }, [amount, plan.id, operation]);
   // A second tap while the request runs must not invest twice.
   const investNow = useOnePress(invest);
 
@@ -61,13 +66,15 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
         <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, { color: palette.text }]}>{name}</Text>
+          <Text style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
+            {name}
+          </Text>
           <Text style={[listStyles.rowNote, { color: palette.muted }]}>
             {`Duration: ${days(plan.duration)}`}
           </Text>
         </View>
         <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]}>
+          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]} numberOfLines={1}>
             {`${plan.durationType ?? ''} ${percent(plan.interestRate)}`.trim()}
           </Text>
           <StatusTag status={plan.status} />
@@ -78,7 +85,9 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
           contentContainerStyle={listStyles.sheetContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={[listStyles.sheetTitle, { color: palette.text }]}>{plan.name ?? ''}</Text>
+          <Text style={[listStyles.sheetTitle, { color: palette.text }]} numberOfLines={1}>
+            {plan.name ?? ''}
+          </Text>
           <Text style={[styles.description, { color: palette.muted }]}>
             {plan.description ?? ''}
           </Text>

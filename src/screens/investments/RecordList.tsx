@@ -1,22 +1,19 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 
 import { useResourceQuery } from '../../api/query';
 import type { Id } from '../../api/records';
+import { type Fields, recordList, rowsOnce } from '../../lib/parse';
 import { PagedList } from '../home/PagedList';
 
 type Props<T> = {
   testID: string;
   path: string;
+  /** Takes one element of the answer; elements it cannot take (no identity) are left out. */
+  read: (fields: Fields) => T | undefined;
   renderItem: (item: T) => ReactElement;
   /** What the rows show besides their item; rows redraw when it changes. */
   extraData?: unknown;
 };
-
-/** Entries of an answer that can be shown: objects; anything else in the array is skipped. */
-export function recordsOf<T extends { id: Id }>(answer: unknown): T[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((item): item is T => typeof item === 'object' && item !== null);
-}
 
 /**
  * One whole list read from `path`, in the server's order and without paging. It is read again
@@ -25,15 +22,17 @@ export function recordsOf<T extends { id: Id }>(answer: unknown): T[] {
 export function RecordList<T extends { id: Id }>({
   testID,
   path,
+  read,
   renderItem,
   extraData,
 }: Props<T>) {
   const { data, isLoading } = useResourceQuery<unknown>(path, { fresh: true });
+  const items = useMemo(() => rowsOnce([recordList(data, read)]), [data, read]);
   return (
     <PagedList
       testID={testID}
-      items={recordsOf<T>(data)}
-      keyOf={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
+      items={items}
+      keyOf={(item) => String(item.id)}
       renderItem={renderItem}
       isLoading={isLoading && data === undefined}
       extraData={extraData}

@@ -113,13 +113,12 @@ describe('a result screen', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('without an id reads nothing, bookmarks nothing and has no receipt', async () => {
-    const toasts = captureToasts();
+  it('without an id is not available: it reads nothing and offers no bookmark or receipt', async () => {
     renderScreen(TransferDetails, { name: 'TransferDetails', params: {}, others: ['Index'] });
-    await screen.findByText('Transfer details');
-    press('Bookmark');
-    press('Download receipt');
-    await waitFor(() => expect(toasts).toEqual(['Receipt not available']));
+    await screen.findByText('This page is not available');
+    expect(screen.queryByText('Transfer details')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bookmark' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download receipt' })).toBeNull();
     expect(server.received.filter((r) => r.path.startsWith('/api/transactions'))).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Go to dashboard' }));
     expect(await screen.findByText('route:Index')).toBeTruthy();

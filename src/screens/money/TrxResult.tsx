@@ -1,7 +1,6 @@
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 
 import { useResourceQuery } from '../../api/query';
 import { SESSION_PATH, type SessionAnswer, type Transaction } from '../../api/records';
@@ -11,6 +10,7 @@ import { useHomeNavigation } from '../../app/routes';
 import { COLORS, usePalette } from '../../app/theme';
 import { DetailRows } from '../../components/DetailRow';
 import { Divider } from '../../components/Divider';
+import { NotAvailable, useGoToDashboard } from '../../components/NotAvailable';
 import { Page } from '../../components/Page';
 import { TrxProgress } from '../../components/TrxProgress';
 import { VTButton } from '../../components/VTButton';
@@ -27,13 +27,50 @@ const STATUS_ICONS = new Map<string, { name: IconName; color: string }>([
 
 const NO_RECORD: Transaction = { id: '' };
 
+/**
+ * Every way back from a result screen (the phone's back button, the browser's Back, a gesture)
+ * goes to the dashboard, as "Go to dashboard" does: the confirmation under it is done with.
+ */
+function useBackToDashboard(): () => void {
+  const navigation = useHomeNavigation();
+  const goToDashboard = useGoToDashboard();
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        event.preventDefault();
+        leaving.current = true;
+        goToDashboard();
+      }),
+    [navigation, goToDashboard],
+  );
+  return () => {
+    leaving.current = true;
+    goToDashboard();
+  };
+}
+
 /** The end of a money flow: the transaction as the server now holds it. */
 export function TrxResult({ kind, trxId }: { kind: ResultKind; trxId?: string }) {
+  const toDashboard = useBackToDashboard();
+  // A reload or a link brings no transaction: there is nothing to show or act on.
+  if (!trxId) return <NotAvailable />;
+  return <TrxRecord kind={kind} trxId={trxId} toDashboard={toDashboard} />;
+}
+
+function TrxRecord({
+  kind,
+  trxId,
+  toDashboard,
+}: {
+  kind: ResultKind;
+  trxId: string;
+  toDashboard: () => void;
+}) {
   const member = RESULTS[kind];
   const palette = usePalette();
-  const navigation = useHomeNavigation();
-  // Without an id there is nothing to ask for; the screen shows its empty rows.
-  const { data, isLoading } = useResourceQuery<Transaction>(trxId ? transactionPath(trxId) : null, {
+  const { data, isLoading } = useResourceQuery<Transaction>(transactionPath(trxId), {
     fresh: true,
   });
   const { data: session } = useResourceQuery<SessionAnswer>(member.readsUser ? SESSION_PATH : null);
@@ -85,11 +122,7 @@ export function TrxResult({ kind, trxId }: { kind: ResultKind; trxId?: string })
             isLoading={busy}
             onPress={onBookmark}
           />
-          <VTButton
-            label="Go to dashboard"
-            // back to the dashboard under the flow, not a second dashboard on top of it
-            onPress={() => navigation.dispatch(StackActions.popTo('Index'))}
-          />
+          <VTButton label="Go to dashboard" onPress={toDashboard} />
         </>
       }
     >

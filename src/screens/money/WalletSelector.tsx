@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useResourceQuery } from '../../api/query';
-import { type Wallet, WALLETS_PATH } from '../../api/records';
+import { readWallets, type Wallet, WALLETS_PATH } from '../../api/records';
 import { COLORS, usePalette } from '../../app/theme';
 import { formatAsSent } from '../../lib/format';
 import { pressedState } from '../../components/pressedState';
@@ -49,9 +49,9 @@ type Props = {
  */
 export function WalletSelector({ value, onChange, label = 'Select a wallet' }: Props) {
   const palette = usePalette();
-  const { data } = useResourceQuery<Wallet[]>(WALLETS_PATH);
+  const { data } = useResourceQuery<unknown>(WALLETS_PATH);
   // Until the list is read (or when its read failed) there is simply nothing to choose.
-  const wallets = Array.isArray(data) ? data : [];
+  const wallets = useMemo(() => readWallets(data), [data]);
   const [shown, setShown] = useState(FIRST_SHOWN);
   const onToggle = () => setShown(shown === FIRST_SHOWN ? wallets.length : FIRST_SHOWN);
   const toggle = shown === FIRST_SHOWN ? 'Show all' : 'Show less';

@@ -153,6 +153,20 @@ describe.each(FLOWS)('$name', (flow) => {
     expect(screen.queryByText(/^route:/)).toBeNull();
     press('Confirm');
     await waitFor(() => expect(creations()).toHaveLength(2));
+    // the same confirmation repeated: the same key, so the server can act once at most
+    const [refused, again] = creations().map((r) => r.idempotencyKey);
+    expect(refused).toMatch(/^[\da-f-]{36}$/);
+    expect(again).toBe(refused);
+  });
+
+  it('is not available without its values, as after a reload: no quote, nothing to confirm', async () => {
+    PaymentDraft.getState().reset();
+    renderScreen(flow.Screen, { name: flow.name, others: ['Index'] });
+    await screen.findByText('This page is not available');
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(server.received.filter((r) => r.path === flow.quotePath)).toEqual([]);
+    press('Go to dashboard');
+    await screen.findByText('route:Index');
   });
 
   it('sends one creation however often a slow "Confirm" is pressed', async () => {

@@ -89,7 +89,12 @@ describe('AddWallet', () => {
     await waitFor(() => expect(names('currency-available')).toEqual([]));
     expect(names('currency-in-use')).toEqual(['Nigerian Naira', 'US Dollar', 'Kenyan Shilling']);
     expect(posts()).toEqual([
-      { method: 'POST', path: '/api/wallets/create', body: '{"currencyCode":"KES"}' },
+      {
+        method: 'POST',
+        path: '/api/wallets/create',
+        body: '{"currencyCode":"KES"}',
+        idempotencyKey: expect.stringMatching(/^[\da-f-]{36}$/),
+      },
     ]);
     expect([reads('/wallets'), reads('/currencies')]).toEqual([2, 2]);
     expect(toasts).toEqual([]);

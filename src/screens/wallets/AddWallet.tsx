@@ -1,25 +1,24 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { revalidateQuery, useResourceQuery } from '../../api/query';
-import { type Currency, type Wallet, WALLETS_PATH } from '../../api/records';
+import { createOperationKey } from '../../api/idempotency';
+import { type Currency, readCurrency, WALLETS_PATH } from '../../api/records';
 import { addWallet, CURRENCIES_PATH } from '../../api/wallets';
 import { COLORS, usePalette } from '../../app/theme';
 import { useOnePress } from '../../lib/form';
-import { recordsOf } from '../investments/RecordList';
+import { recordField, recordList } from '../../lib/parse';
 
 /** The currencies of the wallets held, in the wallets' order. */
 export function heldCurrencies(wallets: unknown): Currency[] {
-  return recordsOf<Wallet>(wallets)
-    .map((wallet) => wallet.currency)
-    .filter((currency): currency is Currency => typeof currency === 'object' && currency !== null);
+  return recordList(wallets, (wallet) => recordField(wallet.currency, readCurrency));
 }
 
 /** The offered currencies, in the server's order, whose id no wallet's currency has. */
 export function availableCurrencies(currencies: unknown, held: Currency[]): Currency[] {
   const taken = new Set(held.map((currency) => String(currency.id)));
-  return recordsOf<Currency>(currencies).filter((currency) => !taken.has(String(currency.id)));
+  return recordList(currencies, readCurrency).filter((currency) => !taken.has(String(currency.id)));
 }
 
 const ignore = () => undefined;
@@ -65,7 +64,11 @@ function CurrencyRow({ currency, added = false }: { currency: Currency; added?: 
         <Ionicons name="wallet-outline" size={22} color={COLORS.primary} />
       </View>
       <View style={styles.names}>
-        <Text testID="currency-name" style={[styles.name, { color: palette.text }]}>
+        <Text
+          testID="currency-name"
+          style={[styles.name, { color: palette.text }]}
+          numberOfLines={1}
+        >
           {currency.name ?? ''}
         </Text>
         <Text
@@ -88,12 +91,15 @@ function CurrencyRow({ currency, added = false }: { currency: Currency; added?: 
  * list has come, so a second tap can never ask for the same wallet twice.
  */
 function AddButton({ code, name }: { code: string; name: string }) {
+  const [operation] = useState(createOperationKey);
   const add = useCallback(async () => {
-    await addWallet({ currencyCode: code });
+    const body = { currencyCode: code };
+    await addWallet(body, operation.keyFor(body));
+    operation.done();
     const wallets = revalidateQuery(WALLETS_PATH);
     const currencies = revalidateQuery(CURRENCIES_PATH);
     await Promise.all([wallets, currencies]).catch(ignore);
-  }, [code]);
+  }, [code, operation]);
   const { onPress, isLoading } = useOnePress(add);
   return (
     <Pressable

@@ -130,20 +130,25 @@ describe('card details', () => {
 
   it('shows nothing of a card when none came with the route, as from a link', async () => {
     renderScreen(CardDetailsModal as never);
-    expect(await screen.findByText('No data found!')).toBeTruthy();
+    expect(await screen.findByText('This page is not available')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to dashboard' })).toBeTruthy();
     expect(screen.queryByTestId('card-face')).toBeNull();
   });
 });
 
 describe('card status', () => {
-  it.each<[string, Card, boolean, string]>([
-    ['switches an active card off', CARD, false, '{"status":"inactive"}'],
-    ['switches an inactive card on', AMEX, true, '{"status":"active"}'],
-  ])('%s and reads the cards and the wallets again', async (_case, card, next, body) => {
+  const faceStatus = () => face().getByTestId('card-status').props.children;
+
+  it.each<[string, Card, boolean, string, string]>([
+    ['switches an active card off', CARD, false, '{"status":"inactive"}', 'Inactive'],
+    ['switches an inactive card on', AMEX, true, '{"status":"active"}', 'Active'],
+  ])('%s and reads the cards and the wallets again', async (_case, card, next, body, shown) => {
     await openDetails(card);
     expect(statusSwitch().props.value).toBe(!next);
     fireEvent(statusSwitch(), 'valueChange', next);
     expect(statusSwitch().props.value).toBe(next);
+    // the face says what the switch says
+    expect(faceStatus()).toBe(shown);
     await waitFor(() => expect([reads('/wallets'), reads('/cards')]).toEqual([2, 2]));
     expect(commands()).toEqual([
       { method: 'PUT', path: `/api/cards/change-status/${card.id}`, body },
@@ -159,8 +164,10 @@ describe('card status', () => {
     fireEvent(statusSwitch(), 'valueChange', false);
     expect(statusSwitch().props.value).toBe(false);
     await waitFor(() => expect(commands()).toHaveLength(1));
+    expect(faceStatus()).toBe('Inactive');
     await act(async () => slow.release({ status: 422, body: { message: 'Card is frozen' } }));
     await waitFor(() => expect(statusSwitch().props.value).toBe(true));
+    expect(faceStatus()).toBe('Active');
     expect(toasts).toEqual(['Card is frozen']);
     expect([reads('/wallets'), reads('/cards')]).toEqual([1, 1]);
   });

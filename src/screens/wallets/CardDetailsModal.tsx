@@ -10,7 +10,7 @@ import { showToast } from '../../api/report';
 import type { ScreenProps } from '../../app/routes';
 import { COLORS, usePalette } from '../../app/theme';
 import { DetailRow } from '../../components/DetailRow';
-import { EmptySection } from '../../components/EmptySection';
+import { NotAvailable } from '../../components/NotAvailable';
 import { formatAmount } from '../../lib/format';
 import { CardFace } from './CardFace';
 import { formatExpiry } from './cardFace';
@@ -22,15 +22,8 @@ const ignore = () => undefined;
  * carries a card, so a screen opened from one has nothing to show.
  */
 export default function CardDetailsModal({ route }: ScreenProps<'CardDetailsModal'>) {
-  const palette = usePalette();
   const card = route.params?.card;
-  if (!card || typeof card !== 'object') {
-    return (
-      <View style={[styles.fill, { backgroundColor: palette.page }]}>
-        <EmptySection message="No data found!" />
-      </View>
-    );
-  }
+  if (!card || typeof card !== 'object') return <NotAvailable />;
   return (
     <CardDetails card={card} balance={route.params?.balance} currency={route.params?.currency} />
   );
@@ -41,7 +34,9 @@ type Props = { card: Card; balance?: number; currency?: string };
 function CardDetails({ card, balance, currency }: Props) {
   const palette = usePalette();
   const navigation = useNavigation();
-  const [on, setOn] = useState(card.status === 'active');
+  // What the switch shows, and so the face: the card's status until the customer moves it.
+  const [status, setStatus] = useState(card.status);
+  const on = status === 'active';
   const number = typeof card.number === 'string' ? card.number : '';
 
   const onCopyNumber = () => {
@@ -60,10 +55,13 @@ function CardDetails({ card, balance, currency }: Props) {
   };
 
   const onToggleStatus = (next: boolean) => {
-    setOn(next);
-    updateCardStatus(card.id, { status: next ? 'active' : 'inactive' }).then(
+    const before = status;
+    const wanted = next ? 'active' : 'inactive';
+    setStatus(wanted);
+    updateCardStatus(card.id, { status: wanted }).then(
       () => revalidateAfterCardChange().catch(ignore),
-      () => setOn(!next), // the failure has shown its toast; the switch goes back
+      // the failure has shown its toast; the switch goes back, unless it moved again meanwhile
+      () => setStatus((now) => (now === wanted ? before : now)),
     );
   };
 
@@ -73,7 +71,7 @@ function CardDetails({ card, balance, currency }: Props) {
       contentContainerStyle={styles.page}
       testID="card-details"
     >
-      <CardFace card={card} />
+      <CardFace card={card} status={status} />
       <View style={styles.actions}>
         <Action label="Copy Number" icon="copy-outline" onPress={onCopyNumber} disabled={!number} />
         <Action label="Deposit Money" icon="add-circle-outline" onPress={onDeposit} />
@@ -124,7 +122,6 @@ function Action({ label, icon, onPress, disabled = false, danger = false }: Acti
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { padding: 16, paddingBottom: 32, gap: 8 },
   actions: { flexDirection: 'row', marginVertical: 16 },
   action: { flex: 1, alignItems: 'center', gap: 8 },

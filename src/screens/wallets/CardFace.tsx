@@ -5,10 +5,10 @@ import { configs } from '../../api/config';
 import { useResourceQuery } from '../../api/query';
 import {
   BRANDING_PATH,
-  type Branding,
   type Card,
+  readBranding,
+  readSession,
   SESSION_PATH,
-  type SessionAnswer,
 } from '../../api/records';
 import { COLORS } from '../../app/theme';
 import { capitalizeWords } from '../../lib/format';
@@ -20,11 +20,22 @@ export const FACE_HEIGHT = 240;
  * The card as it is printed: branding picture, status, the whole number, holder, expiry and CVV.
  * The number and CVV are shown, never logged or kept anywhere but in the screen's memory.
  */
-export function CardFace({ card, style }: { card: Card; style?: ViewStyle }) {
-  const { data: branding } = useResourceQuery<Branding>(BRANDING_PATH);
-  const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
-  const cardBg = typeof branding?.cardBg === 'string' ? branding.cardBg : '';
-  const holder = session?.user?.customer?.name ?? '';
+export function CardFace({
+  card,
+  status = card.status,
+  style,
+}: {
+  card: Card;
+  /** The status to show when it is known better than the record says (the switch just moved). */
+  status?: string;
+  style?: ViewStyle;
+}) {
+  const { data: branding } = useResourceQuery<unknown>(BRANDING_PATH);
+  const { data: session } = useResourceQuery<unknown>(SESSION_PATH);
+  const cardBg = readBranding(branding).cardBg ?? '';
+  const holder = readSession(session)?.user?.customer?.name ?? '';
+  // The dot follows the record's flag, unless the status shown is not the record's own.
+  const active = status === card.status ? card.isActive : status === 'active';
 
   return (
     <View testID="card-face" style={[styles.panel, style]}>
@@ -41,12 +52,11 @@ export function CardFace({ card, style }: { card: Card; style?: ViewStyle }) {
         <View style={styles.status}>
           <View
             testID="card-status-dot"
-            style={[
-              styles.dot,
-              { backgroundColor: card.isActive ? COLORS.success : COLORS.destructive },
-            ]}
+            style={[styles.dot, { backgroundColor: active ? COLORS.success : COLORS.destructive }]}
           />
-          <Text style={styles.small}>{capitalizeWords(card.status)}</Text>
+          <Text testID="card-status" style={styles.small} numberOfLines={1}>
+            {capitalizeWords(status)}
+          </Text>
         </View>
         <Text testID="card-number" style={styles.number} numberOfLines={1} adjustsFontSizeToFit>
           {groupCardNumber(card.number)}

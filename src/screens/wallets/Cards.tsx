@@ -1,4 +1,4 @@
-import type { Card } from '../../api/records';
+import { type Card, readCard } from '../../api/records';
 import { CARDS_PATH } from '../../api/cards';
 import { RecordList } from '../investments/RecordList';
 import { CardView } from './CardView';
@@ -9,6 +9,7 @@ export default function Cards() {
     <RecordList<Card>
       testID="card-list"
       path={CARDS_PATH}
+      read={readCard}
       renderItem={(card) => <CardView data={card} />}
     />
   );

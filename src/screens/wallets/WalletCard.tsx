@@ -11,7 +11,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import Popover, { Rect } from 'react-native-popover-view';
 
-import { issueCard } from '../../api/cards';
+import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { pinWalletDashboard, setDefaultWallet } from '../../api/wallets';
 import { useHomeNavigation } from '../../app/routes';
@@ -89,7 +89,7 @@ export function WalletCard({ data, mutate }: Props) {
     pin: afterRequest(() => pinWalletDashboard({ pinDashboard: true, walletId: data.id })),
     unpin: afterRequest(() => pinWalletDashboard({ pinDashboard: false, walletId: data.id })),
     default: afterRequest(() => setDefaultWallet({ walletId: data.id })),
-    issue: afterRequest(() => issueCard(data.id)),
+    issue: afterRequest(() => issueWalletCard(data.id)),
     view: () => {
       const card = firstCard(data);
       if (card) {
@@ -124,7 +124,9 @@ export function WalletCard({ data, mutate }: Props) {
               </View>
             ) : null}
           </View>
-          <Text style={styles.code}>{code}</Text>
+          <Text style={styles.code} numberOfLines={1}>
+            {code}
+          </Text>
           <Text style={styles.caption}>Balance</Text>
           <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
             {formatAsSent(data.balance, code)}

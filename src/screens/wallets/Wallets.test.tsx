@@ -168,7 +168,10 @@ describe('wallet actions', () => {
       await openMenu();
       fireEvent.press(item(label));
       await waitFor(() => expect(menuOpen()).toBe(false));
-      expect(commands()).toEqual([{ method, path, body }]);
+      // a creation carries its key; the other commands need none
+      const key =
+        method === 'POST' ? { idempotencyKey: expect.stringMatching(/^[\da-f-]{36}$/) } : {};
+      expect(commands()).toStrictEqual([{ method, path, body, ...key }]);
       await waitFor(() => expect(reads()).toBe(2));
     },
   );

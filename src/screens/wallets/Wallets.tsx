@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { revalidateQuery } from '../../api/query';
-import { type Wallet, WALLETS_PATH } from '../../api/records';
+import { readWallet, type Wallet, WALLETS_PATH } from '../../api/records';
 import { useHomeNavigation } from '../../app/routes';
 import { RecordList } from '../investments/RecordList';
 import { WalletCard } from './WalletCard';
@@ -15,6 +15,7 @@ export default function Wallets() {
     <RecordList<Wallet>
       testID="wallet-list"
       path={WALLETS_PATH}
+      read={readWallet}
       renderItem={(wallet) => <WalletCard data={wallet} mutate={revalidateWallets} />}
     />
   );

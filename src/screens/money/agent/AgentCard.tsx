@@ -17,7 +17,9 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.figure}>
       <Text style={[styles.figureLabel, { color: palette.muted }]}>{label}</Text>
-      <Text style={[styles.figureValue, { color: palette.text }]}>{value}</Text>
+      <Text style={[styles.figureValue, { color: palette.text }]} numberOfLines={1}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -52,10 +54,14 @@ export function AgentCard({ agent, isDeposit }: { agent: Agent; isDeposit: boole
           />
         )}
         <View style={styles.who}>
-          <Text style={[styles.name, { color: palette.text }]}>{agent.name ?? ''}</Text>
+          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+            {agent.name ?? ''}
+          </Text>
           <View style={styles.phone}>
             {country ? <Flag country={country} width={20} height={14} /> : null}
-            <Text style={{ color: palette.muted }}>{customer?.phone ?? ''}</Text>
+            <Text style={[styles.phoneText, { color: palette.muted }]} numberOfLines={1}>
+              {customer?.phone ?? ''}
+            </Text>
           </View>
         </View>
       </View>
@@ -97,6 +103,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: '700' },
   phone: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  phoneText: { flexShrink: 1 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   figure: { flex: 1, gap: 2 },
   figureLabel: { fontSize: 12 },

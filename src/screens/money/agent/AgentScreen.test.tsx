@@ -175,13 +175,33 @@ describe.each(FLOWS)('$name', ({ Screen, draft, other, confirm }) => {
     expect(draft.getState().data).toEqual({ currencyCode: 'USD', country: 'NG' });
   });
 
-  it('an earlier choice still counts for other agents', async () => {
-    draft.getState().setData({ agentId: 'AGT-9', agentMethod: 'Gold' });
-    agents = { body: [] };
+  it.each([
+    ['of an agent still listed counts at once', AGENTS, 'AGT-2', true],
+    ['of an agent not listed is dropped', AGENTS, 'AGT-9', false],
+    ['is dropped when no agent is listed', [], 'AGT-2', false],
+  ])('an earlier choice %s', async (_case, listed, agentId, passes) => {
+    const toasts = captureToasts();
+    draft.getState().setData({ agentId, agentMethod: 'Gold' });
+    agents = { body: listed };
     renderAgents(Screen, confirm);
-    await screen.findByText('No data found!');
-    press('Next');
-    await screen.findByText(`route:${confirm}`);
+    if (listed.length) await screen.findAllByTestId('agent-card');
+    else await screen.findByText('No data found!');
+    if (passes) {
+      expect(methodButtons().map((b) => b.props.accessibilityLabel)).toEqual([
+        'Gold',
+        'Gold',
+        'Gold',
+      ]);
+      press('Next');
+      await screen.findByText(`route:${confirm}`);
+      expect(draft.getState().data).toMatchObject({ agentId, agentMethod: 'Gold' });
+    } else {
+      await waitFor(() => expect(draft.getState().data).toMatchObject({ agentMethod: '' }));
+      expect(screen.queryByRole('button', { name: 'Gold' })).toBeNull();
+      press('Next');
+      await waitFor(() => expect(toasts).toEqual(['Agent method is required']));
+      expect(screen.queryByText(`route:${confirm}`)).toBeNull();
+    }
   });
 
   it('a failed read shows the empty list', async () => {

@@ -1,4 +1,12 @@
-import type { Customer, Id } from '../../../api/records';
+import { type Customer, type Id, readCustomer } from '../../../api/records';
+import {
+  type Fields,
+  idField,
+  numberField,
+  recordField,
+  recordList,
+  textField,
+} from '../../../lib/parse';
 
 export type AgentMethod = { id: Id; name?: string };
 
@@ -14,3 +22,29 @@ export type Agent = {
   user?: { customer?: Customer | null } | null;
   agentMethods?: AgentMethod[] | null;
 };
+
+function readAgentMethod(fields: Fields): AgentMethod | undefined {
+  const id = idField(fields.id);
+  const name = textField(fields.name);
+  return id === undefined && name === undefined ? undefined : { id: id ?? '', name };
+}
+
+/** One agent of the agent read; one without an identity cannot be listed. */
+export function readAgent(fields: Fields): Agent | undefined {
+  const id = idField(fields.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    agentId: idField(fields.agentId),
+    name: textField(fields.name),
+    depositCharge: numberField(fields.depositCharge),
+    processingTime: numberField(fields.processingTime),
+    address: recordField(fields.address, (address) => ({
+      countryCode: textField(address.countryCode),
+    })),
+    user: recordField(fields.user, (user) => ({
+      customer: recordField(user.customer, readCustomer),
+    })),
+    agentMethods: recordList(fields.agentMethods, readAgentMethod),
+  };
+}

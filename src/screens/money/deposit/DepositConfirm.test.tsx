@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { configs } from '../../../api/config';
 import { captureToasts, renderScreen } from '../../../test/render';
 import type { Answer } from '../../../test/stubServer';
 import { press, settled, stubServerPerFile } from '../../auth/testing';
@@ -95,6 +96,9 @@ describe('DepositMethodView', () => {
   // the page stays under the result screen, which hides it from queries
   const view = () => screen.getByTestId('webview', { includeHiddenElements: true });
   const report = (url: string) => act(() => view().props.onNavigationStateChange({ url }));
+  // The server's own status page, where the gateway sends the customer back.
+  const status = (query: string) =>
+    `${new URL(configs.API_URL).origin}/deposit/transaction-status?${query}`;
   const openPage = (url?: string) =>
     renderScreen(DepositMethodView, {
       name: 'DepositMethodView',
@@ -116,15 +120,18 @@ describe('DepositMethodView', () => {
   it('opens the result once, with the id of the first finishing address', async () => {
     openPage(PAGE);
     await report('https://pay.example/checkout?trxId=NOT-YET');
+    // a gateway's own page of that name, or the name in a query, ends nothing
+    await report('https://pay.example/deposit/transaction-status?trxId=FAKE');
+    await report(`${new URL(configs.API_URL).origin}/x?next=/deposit/transaction-status&trxId=F`);
     expect(screen.queryByText(/^route:/)).toBeNull();
-    await report('https://pay.example/deposit/transaction-status?trxId=TRX%2F1&status=completed');
-    await report('https://pay.example/deposit/transaction-status?trxId=TRX2');
+    await report(status('trxId=TRX%2F1&status=completed'));
+    await report(status('trxId=TRX2'));
     await screen.findByText('route:DepositDetails {"trxId":"TRX/1"}');
   });
 
   it('opens the result without an id when the address carries none', async () => {
     openPage(PAGE);
-    await report('https://pay.example/deposit/transaction-status?status=failed');
+    await report(status('status=failed'));
     await screen.findByText('route:DepositDetails {}');
   });
 

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { finishedPayment } from '../../../api/deposit';
 import { revalidateAfterMoneyMoved } from '../../../api/query';
 import { type ScreenProps, useHomeNavigation } from '../../../app/routes';
 import { COLORS, usePalette } from '../../../app/theme';
-import { EmptySection } from '../../../components/EmptySection';
+import { NotAvailable, useGoToDashboard } from '../../../components/NotAvailable';
 import { WebView } from '../../../components/WebView';
 import { isWebAddress } from '../../../lib/parse';
 
@@ -19,26 +19,28 @@ export default function DepositMethodView({ route }: ScreenProps<'DepositMethodV
   const navigation = useHomeNavigation();
   const [loaded, setLoaded] = useState(false);
   const finished = useRef(false);
+  const goToDashboard = useGoToDashboard();
   const onNavigate = useCallback(
     (address: string) => {
-      if (finished.current) return;
       const payment = finishedPayment(address);
+      if (finished.current) {
+        // In the browser the page's frame stays under the result, and the browser's Back steps
+        // through the frame's pages first: the frame leaving the finished page while the result
+        // is shown is that Back, which goes to the dashboard as every back from a result does.
+        if (Platform.OS === 'web' && !payment && !navigation.isFocused()) goToDashboard();
+        return;
+      }
       if (!payment) return;
       finished.current = true;
       // Paid or not, the wallet and the history now read differently.
       revalidateAfterMoneyMoved().catch(() => undefined);
       navigation.navigate('DepositDetails', { trxId: payment.trxId });
     },
-    [navigation],
+    [navigation, goToDashboard],
   );
   const onLoadEnd = useCallback(() => setLoaded(true), []);
-  if (!isWebAddress(url)) {
-    return (
-      <View style={[styles.fill, { backgroundColor: palette.page }]}>
-        <EmptySection message="This page is not available" />
-      </View>
-    );
-  }
+  // A reload or a link brings no payment page.
+  if (!isWebAddress(url)) return <NotAvailable />;
   return (
     <View style={[styles.fill, { backgroundColor: palette.page }]}>
       <WebView testID="payment-page" uri={url} onNavigate={onNavigate} onLoadEnd={onLoadEnd} />

@@ -5,18 +5,24 @@ import { revalidateAfterMoneyMoved } from '../../../api/query';
 import { createdTrxId } from '../../../api/records';
 import { type ScreenProps, useHomeNavigation } from '../../../app/routes';
 import { formatAmount, toFixedDecimals } from '../../../lib/format';
-import { QuoteConfirm } from '../QuoteConfirm';
+import { type Confirmation, QuoteConfirm } from '../QuoteConfirm';
 
 export default function ExchangeConfirm({ route }: ScreenProps<'ExchangeConfirm'>) {
   const { amountFrom = '', currencyFrom = '', currencyTo = '' } = route.params ?? {};
   const navigation = useHomeNavigation();
-  const onConfirm = useCallback(async () => {
-    const answer = await createExchange({ amountFrom, currencyFrom, currencyTo });
-    revalidateAfterMoneyMoved().catch(() => undefined);
-    navigation.navigate('ExchangeDetails', { trxId: createdTrxId(answer) });
-  }, [amountFrom, currencyFrom, currencyTo, navigation]);
+  const onConfirm = useCallback(
+    async ({ keyFor, markUsed }: Confirmation) => {
+      const body = { amountFrom, currencyFrom, currencyTo };
+      const answer = await createExchange(body, keyFor(body));
+      markUsed();
+      revalidateAfterMoneyMoved().catch(() => undefined);
+      navigation.navigate('ExchangeDetails', { trxId: createdTrxId(answer) });
+    },
+    [amountFrom, currencyFrom, currencyTo, navigation],
+  );
   return (
     <QuoteConfirm<ExchangeQuote>
+      available={amountFrom !== '' && currencyFrom !== '' && currencyTo !== ''}
       quotePath={exchangeQuotePath({ amountFrom, currencyFrom, currencyTo })}
       parties={[currencyFrom, currencyTo]}
       heading="Exchange details"

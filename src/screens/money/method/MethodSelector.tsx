@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useResourceQuery } from '../../../api/query';
 import { feeLine, type WithdrawMethod } from '../../../api/withdraw';
 import { COLORS, usePalette } from '../../../app/theme';
+import { textOf } from '../../../lib/format';
 import { AGENT } from './flowData';
 import { type FlowKind, METHOD_FLOWS } from './flows';
 import { pressedState } from '../../../components/pressedState';
@@ -21,7 +22,7 @@ type ButtonProps = {
 
 export function MethodButton({ gateway, active, onChange, showsFees }: ButtonProps) {
   const palette = usePalette();
-  const name = gateway.name ?? '';
+  const name = textOf(gateway.name);
   const fee = showsFees && gateway !== AGENT_ENTRY ? feeLine(gateway) : undefined;
   const text = active ? '#FFFFFF' : palette.muted;
   return (
@@ -31,7 +32,7 @@ export function MethodButton({ gateway, active, onChange, showsFees }: ButtonPro
       accessibilityState={{ selected: active }}
       {...pressedState(active)}
       testID="method-button"
-      onPress={() => onChange(gateway.value ?? '')}
+      onPress={() => onChange(textOf(gateway.value))}
       style={[styles.button, { backgroundColor: active ? COLORS.primary : palette.choice }]}
     >
       <Text style={[styles.name, { color: text }]}>{name}</Text>

@@ -15,7 +15,7 @@ export type MethodFlow = {
   confirmRoute: 'DepositConfirm' | 'WithdrawConfirm';
   /** Withdraw methods carry charges; gateways do not show any. */
   showsFees: boolean;
-  fileRequest: (body: AgentRequestBody) => Promise<unknown>;
+  fileRequest: (body: AgentRequestBody, idempotencyKey: string) => Promise<unknown>;
   requestFiled: string;
 };
 
@@ -47,10 +47,14 @@ export const flowOf = (isDeposit: boolean | undefined): FlowKind =>
   isDeposit === true ? 'deposit' : 'withdraw';
 
 /**
- * Files the draft's agent request. The agent settles it outside the app: the screen stays, and
- * the request is in the history as a pending transaction.
+ * Files the draft's agent request with the confirmation's key. The agent settles it outside the
+ * app: the screen stays, and a second press of it is answered with the request already filed. The
+ * request is in the history as a pending transaction.
  */
-export async function fileAgentRequest(kind: FlowKind): Promise<void> {
+export async function fileAgentRequest(
+  kind: FlowKind,
+  keyFor: (values: unknown) => string,
+): Promise<void> {
   const flow = METHOD_FLOWS[kind];
   const {
     agentId = '',
@@ -59,14 +63,15 @@ export async function fileAgentRequest(kind: FlowKind): Promise<void> {
     country = '',
     agentMethod = '',
   } = flow.draft.getState().data;
-  await flow.fileRequest({
+  const body = {
     agentId,
     amount,
     currencyCode,
     countryCode: country,
     method: agentMethod,
     inputValue: '',
-  });
+  };
+  await flow.fileRequest(body, keyFor(body));
   revalidateAfterMoneyMoved().catch(() => undefined);
   showToast('Success', flow.requestFiled);
 }

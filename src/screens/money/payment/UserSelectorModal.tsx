@@ -1,11 +1,17 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Merchant, MERCHANT_SEARCH_PATH, searchPath } from '../../../api/payment';
+import {
+  type Merchant,
+  MERCHANT_SEARCH_PATH,
+  readMerchant,
+  searchPath,
+} from '../../../api/payment';
 import { useResourceQuery } from '../../../api/query';
 import { type ScreenProps, useHomeNavigation } from '../../../app/routes';
 import { COLORS, usePalette } from '../../../app/theme';
 import { Input } from '../../../components/Input';
+import { recordList } from '../../../lib/parse';
 import { PaymentDraft } from './paymentDraft';
 
 /** Merchant search: every keystroke reads the list for the new text at once. */
@@ -15,8 +21,8 @@ export default function UserSelectorModal({ route }: ScreenProps<'UserSelectorMo
   const navigation = useHomeNavigation();
   const [text, setText] = useState('');
   // A new text has its own key, so the answer of an earlier text is never shown for it.
-  const { data, isLoading } = useResourceQuery<Merchant[]>(searchPath(searchRoute, text));
-  const merchants = Array.isArray(data) ? data : [];
+  const { data, isLoading } = useResourceQuery<unknown>(searchPath(searchRoute, text));
+  const merchants = useMemo(() => recordList(data, readMerchant), [data]);
 
   const onChoose = (merchant: Merchant) => {
     PaymentDraft.getState().setData({ merchant });
@@ -35,7 +41,7 @@ export default function UserSelectorModal({ route }: ScreenProps<'UserSelectorMo
       />
       <FlatList
         data={merchants}
-        keyExtractor={(merchant, index) => `${String(merchant?.id)}-${index}`}
+        keyExtractor={(merchant, index) => `${String(merchant.id)}-${index}`}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable
@@ -45,8 +51,12 @@ export default function UserSelectorModal({ route }: ScreenProps<'UserSelectorMo
             onPress={() => onChoose(item)}
             style={[styles.row, { borderBottomColor: palette.rule }]}
           >
-            <Text style={[styles.name, { color: palette.text }]}>{item.name}</Text>
-            <Text style={[styles.email, { color: palette.muted }]}>{item.email}</Text>
+            <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+              {item.name ?? ''}
+            </Text>
+            <Text style={[styles.email, { color: palette.muted }]} numberOfLines={1}>
+              {item.email ?? ''}
+            </Text>
           </Pressable>
         )}
         ListEmptyComponent={

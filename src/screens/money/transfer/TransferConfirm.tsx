@@ -5,19 +5,25 @@ import { createdTrxId } from '../../../api/records';
 import { createTransfer, type TransferQuote, transferQuotePath } from '../../../api/transfer';
 import { type ScreenProps, useHomeNavigation } from '../../../app/routes';
 import { formatAmount } from '../../../lib/format';
-import { QuoteConfirm } from '../QuoteConfirm';
+import { type Confirmation, QuoteConfirm } from '../QuoteConfirm';
 
 export default function TransferConfirm({ route }: ScreenProps<'TransferConfirm'>) {
-  // A link may open the route with nothing: the screen then shows an empty quote.
+  // A link or a reload opens the route with nothing: there is then nothing to confirm.
   const { amount = '', currencyCode = '', email = '', name } = route.params ?? {};
   const navigation = useHomeNavigation();
-  const onConfirm = useCallback(async () => {
-    const answer = await createTransfer({ amount, currencyCode, email });
-    revalidateAfterMoneyMoved().catch(() => undefined);
-    navigation.navigate('TransferDetails', { trxId: createdTrxId(answer) });
-  }, [amount, currencyCode, email, navigation]);
+  const onConfirm = useCallback(
+    async ({ keyFor, markUsed }: Confirmation) => {
+      const body = { amount, currencyCode, email };
+      const answer = await createTransfer(body, keyFor(body));
+      markUsed();
+      revalidateAfterMoneyMoved().catch(() => undefined);
+      navigation.navigate('TransferDetails', { trxId: createdTrxId(answer) });
+    },
+    [amount, currencyCode, email, navigation],
+  );
   return (
     <QuoteConfirm<TransferQuote>
+      available={amount !== '' && currencyCode !== '' && email !== ''}
       quotePath={transferQuotePath(amount)}
       parties={[currencyCode, name]}
       heading="Transfer details"

@@ -135,6 +135,23 @@ describe('WithdrawConfirm', () => {
       { accountNumber: '55' },
       { accountNumber: '55' },
     ]);
+    const [refused, retried] = creations().map((r) => r.idempotencyKey);
+    expect(retried).toBe(refused);
+  });
+
+  it('sends another key once a field is typed anew after a refusal', async () => {
+    const toasts = captureToasts();
+    created = { status: 422, body: { message: 'Invalid account' } };
+    await open();
+    fireEvent.changeText(await screen.findByPlaceholderText('Account number'), '55');
+    press('Confirm');
+    await waitFor(() => expect(toasts).toEqual(['Invalid account']));
+    await settled('Confirm');
+    fireEvent.changeText(screen.getByPlaceholderText('Account number'), '56');
+    press('Confirm');
+    await waitFor(() => expect(creations()).toHaveLength(2));
+    const [refused, changed] = creations().map((r) => r.idempotencyKey);
+    expect(changed).not.toBe(refused);
   });
 });
 
@@ -163,7 +180,7 @@ describe.each([
     created = { body: { message: 'ok' } };
   });
 
-  it('files a request, stays, and files another on a second press', async () => {
+  it('files a request, stays, and sends it again with the same key on a second press', async () => {
     const toasts = captureToasts();
     renderScreen(Screen, { name, others: ['DepositMethodView', 'WithdrawDetails'] });
     await screen.findByRole('button', { name: 'Confirm' });
@@ -184,6 +201,10 @@ describe.each([
       [path, body],
       [path, body],
     ]);
+    // one request per press, and the server files one: the second is the first repeated
+    const [first, second] = creations().map((r) => r.idempotencyKey);
+    expect(first).toMatch(/^[\da-f-]{36}$/);
+    expect(second).toBe(first);
     expect(draft.getState().data).toMatchObject({ method: 'agent', agentMethod: 'Cash 2' });
   });
 });

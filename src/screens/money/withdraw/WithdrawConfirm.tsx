@@ -16,7 +16,7 @@ import { Input } from '../../../components/Input';
 import { capitalizeWords, formatAmount } from '../../../lib/format';
 import { AGENT } from '../method/flowData';
 import { fileAgentRequest } from '../method/flows';
-import { QuoteConfirm } from '../QuoteConfirm';
+import { type Confirmation, QuoteConfirm } from '../QuoteConfirm';
 import { WithdrawDraft } from './withdrawDraft';
 
 export default function WithdrawConfirm() {
@@ -40,21 +40,28 @@ export default function WithdrawConfirm() {
   // Typed texts by descriptor name: a Map, so no name can reach an object's prototype.
   const typed = useRef(new Map<string, string>());
 
-  const onConfirm = useCallback(async () => {
-    if (method === AGENT) {
-      await fileAgentRequest('withdraw');
-      return;
-    }
-    const answer = await createWithdraw({
-      amount,
-      currencyCode,
-      country,
-      method,
-      inputParams: inputParamsOf(descriptors, typed.current),
-    });
-    revalidateAfterMoneyMoved().catch(() => undefined);
-    navigation.navigate('WithdrawDetails', { trxId: createdTrxId(answer) });
-  }, [amount, currencyCode, country, method, descriptors, navigation]);
+  // The method's typed fields are values of the confirmation too: another text, another key.
+  const onConfirm = useCallback(
+    async ({ keyFor, markUsed }: Confirmation) => {
+      if (method === AGENT) {
+        // An agent request leaves the screen as it is; a repeat is answered with the first.
+        await fileAgentRequest('withdraw', keyFor);
+        return;
+      }
+      const body = {
+        amount,
+        currencyCode,
+        country,
+        method,
+        inputParams: inputParamsOf(descriptors, typed.current),
+      };
+      const answer = await createWithdraw(body, keyFor(body));
+      markUsed();
+      revalidateAfterMoneyMoved().catch(() => undefined);
+      navigation.navigate('WithdrawDetails', { trxId: createdTrxId(answer) });
+    },
+    [amount, currencyCode, country, method, descriptors, navigation],
+  );
 
   const fields = descriptors.map((descriptor, index) => (
     <Input
@@ -66,6 +73,8 @@ export default function WithdrawConfirm() {
   ));
   return (
     <QuoteConfirm<WithdrawQuote>
+      // The draft is empty after a reload: nothing was chosen in this run of the app.
+      available={amount !== '' && currencyCode !== '' && country !== '' && method !== ''}
       // An agent's quote carries its own charges, the ones its card shows.
       quotePath={withdrawQuotePath(amount, method, method === AGENT ? agentId : undefined)}
       fields={fields}
