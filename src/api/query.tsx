@@ -225,6 +225,13 @@ export function preloadQuery<T = unknown>(
   );
 }
 
+/** The body of `key` if its early answer is cached already (see preloadQuery), else undefined. */
+export function answeredNow<T>(key: string): T | undefined {
+  return answeredEarly.has(key)
+    ? (cacheStore.getState().cache.get(key) as { data?: T } | undefined)?.data
+    : undefined;
+}
+
 /** Whether the cached body of `key` is the answer of a read sent early in this start. */
 export function answeredBeforeReaders(key: string): boolean {
   return answeredEarly.has(key);
