@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResourceQuery } from '../api/query';
@@ -16,8 +16,11 @@ import { StatusTag } from './StatusTag';
 import { TrxProgress } from './TrxProgress';
 import { VTButton } from './VTButton';
 
-/** One transaction as a list row; a tap opens its details in a bottom sheet. */
-export function TrxCard({ data }: { data: Transaction }) {
+/**
+ * One transaction as a list row; a tap opens its details in a bottom sheet. A row drawn already
+ * is not drawn again while its record is the same.
+ */
+export const TrxCard = memo(function TrxCard({ data }: { data: Transaction }) {
   const palette = usePalette();
   const sheet = useRef<SheetHandle>(null);
   const title = capitalizeWords(data.type);
@@ -53,7 +56,7 @@ export function TrxCard({ data }: { data: Transaction }) {
       </Sheet>
     </>
   );
-}
+});
 
 function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void }) {
   const palette = usePalette();
