@@ -278,6 +278,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Nigeria Change Country' }).click();
       await page.getByRole('button', { name: 'Ghana', exact: true }).waitFor();
       await audit(page, at('Deposit, country sheet'));
+      // rows far down the list are built only once the list scrolls near them: search instead
+      await page.getByRole('textbox', { name: 'Search country' }).fill('Nigeria');
       await page.getByRole('button', { name: 'Nigeria', exact: true }).click();
       await page.getByRole('button', { name: 'Ghana', exact: true }).waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'Card Payment' }).click();

@@ -232,7 +232,9 @@ describe('menu and account pages', () => {
     await page.getByRole('tab', { name: /Notification/ }).click();
     await page.getByTestId('update-card').first().waitFor();
     await page.waitForLoadState('networkidle');
-    assert.equal(await page.getByTestId('update-card').count(), 4);
+    // the second customer's own four, and the sign-in just made from this new device
+    assert.equal(await page.getByTestId('update-card').count(), 5);
+    await page.getByTestId('update-card').first().getByText('New Sign-in').waitFor();
     await page.getByRole('tab', { name: /Menu/ }).click();
     await page.getByText(DEMO_ACCOUNTS.other.email).waitFor();
 

@@ -96,6 +96,29 @@ describe('transfer', () => {
     await page.getByText('Transfer completed').waitFor();
     assert.equal(bodies('/transfers/create').length, 1);
   });
+
+  it('leaves each customer a notification: the one sent and, for the other, the one received', async () => {
+    const page = await signedInHome();
+    await startTransfer(page, 'other@example.com', '10');
+    await title(page, 'Transfer Confirmation');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Transfer completed').waitFor();
+    await page.getByRole('button', { name: 'Go to dashboard' }).click();
+    await page.getByRole('tab', { name: /Notification/ }).click();
+    const sent = page.getByTestId('update-card').first();
+    await sent.getByText('Transfer Sent').waitFor();
+    await sent.getByText(/^You sent 10\.00 USD to Lena Fischer; 10\.10 USD/).waitFor();
+    assert.equal(await sent.getByTestId('unread-bar').count(), 1);
+
+    const other = await e2e.open({ account: 'other' });
+    await other.getByRole('tab', { name: /Notification/ }).click();
+    const received = other.getByTestId('update-card').first();
+    await received.getByText('Transfer Received').waitFor();
+    await received
+      .getByText('You received 10.00 USD from Amara Okafor in your USD wallet.')
+      .waitFor();
+    assert.equal(await received.getByTestId('unread-bar').count(), 1);
+  });
 });
 
 describe('exchange', () => {

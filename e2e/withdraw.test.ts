@@ -64,11 +64,13 @@ describe('withdrawal to a method', () => {
 });
 
 describe('withdrawal through an agent', () => {
-  it('files a withdraw request with the agent method and stays', async () => {
+  it('files a withdraw request with the agent method, charged as its card says, and stays', async () => {
     const page = await signedInHome();
     await startWithdraw(page, '30', 'By an Agent');
     await title(page, 'Select Agent');
     await page.getByText('Amina Money Desk').waitFor();
+    const card = page.getByTestId('agent-card').filter({ hasText: 'Amina Money Desk' });
+    await card.getByText('2%', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Select method' }).nth(1).click();
     await title(page, 'Select Method');
     await page.getByRole('button', { name: 'Mobile Money' }).click();
@@ -79,7 +81,9 @@ describe('withdrawal through an agent', () => {
       .getByLabel('Method value')
       .filter({ hasText: /^Agent$/ })
       .waitFor();
-    await page.getByText('30.30 USD', { exact: true }).waitFor();
+    // 2 % of 30 USD, the agent's charge, not another agent's or a fixed one
+    await page.getByLabel('Service charge value').filter({ hasText: '0.60 USD' }).waitFor();
+    await page.getByText('30.60 USD', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Withdraw Request created successfully').waitFor();
     await title(page, 'Confirm Withdraw');
@@ -91,6 +95,9 @@ describe('withdrawal through an agent', () => {
     const quotes = e2e.sandbox.control
       .requests()
       .filter((r) => r.path.startsWith('/api/withdraws/preview/create'));
-    assert.equal(quotes.at(-1)?.path, '/api/withdraws/preview/create?amount=30&method=agent');
+    assert.equal(
+      quotes.at(-1)?.path,
+      '/api/withdraws/preview/create?amount=30&method=agent&agentId=AGT-1002',
+    );
   });
 });

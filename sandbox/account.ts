@@ -16,6 +16,7 @@ import {
   requireAccount,
   text,
 } from './http';
+import { cardName, notify } from './notices';
 import { UPLOADS } from './pictures';
 
 export const CARD_BACKGROUND = 'card-bg.png';
@@ -137,6 +138,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Context) {
       now.toISOString(),
     );
     wallet.cards.push(card);
+    notify(
+      ctx.state.data,
+      account,
+      'Card issued',
+      `Your virtual ${card.brand} ${cardName(card, wallet)} is ready to use.`,
+    );
     return { message: 'Card issued successfully', data: cardRecord(card, wallet) };
   });
 
@@ -144,6 +151,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Context) {
     const account = requireAccount(ctx, request);
     const { card, wallet } = findCard(account, (request.params as { id: string }).id);
     wallet.cards = wallet.cards.filter((c) => c !== card);
+    notify(ctx.state.data, account, 'Card closed', `Your ${cardName(card, wallet)} is closed.`);
     return { message: 'Card deleted successfully' };
   });
 
@@ -154,8 +162,17 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Context) {
     if (status !== 'active' && status !== 'inactive') {
       throw new HttpError(422, 'status must be active or inactive');
     }
+    const changed = card.status !== status;
     card.status = status;
     card.isActive = status === 'active';
+    if (changed) {
+      notify(
+        ctx.state.data,
+        account,
+        card.isActive ? 'Card switched on' : 'Card switched off',
+        `Your ${cardName(card, wallet)} is ${card.isActive ? 'on: it can be used again' : 'off: payments with it are refused'}.`,
+      );
+    }
     return { message: 'Card status updated', data: cardRecord(card, wallet) };
   });
 

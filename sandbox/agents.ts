@@ -1,8 +1,9 @@
 // The agents who take deposits and pay out withdrawals by hand, and the requests filed with
-// them. A request moves no money: the agent settles it outside the app.
+// them. A request moves no money: the agent settles it outside the app. It is in the customer's
+// history as a pending transaction charged with the agent's own fee, the one its card shows.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Account, SandboxData } from './data';
+import type { Account, SandboxData, Transaction } from './data';
 import {
   type Body,
   type Context,
@@ -13,7 +14,17 @@ import {
   requireAccount,
   text,
 } from './http';
-import { amountOf, checkBalance, walletOf } from './ledger';
+import {
+  amountOf,
+  type Charges,
+  checkBalance,
+  depositQuote,
+  party,
+  recordTransaction,
+  walletOf,
+  withdrawQuote,
+} from './ledger';
+import { amountText, notify } from './notices';
 
 type AgentSeed = {
   id: number;
@@ -94,6 +105,10 @@ export type AgentRequest = {
   countryCode: string;
   method: string;
   inputValue: string;
+  /** The agent's fee on the amount. */
+  fee: number;
+  /** The pending transaction of the request in the customer's history. */
+  trxId: string;
   status: 'pending';
   createdAt: string;
 };
@@ -109,6 +124,17 @@ export function agentRequestsOf(data: SandboxData): AgentRequest[] {
     requestLogs.set(data, log);
   }
   return log;
+}
+
+function agentNamed(agentId: string): AgentSeed {
+  const agent = AGENTS.find((a) => a.agentId === agentId);
+  if (!agent) throw new HttpError(404, 'Agent not found');
+  return agent;
+}
+
+/** What an agent charges, for deposits and withdrawals alike: the percentage on its card. */
+export function agentCharges(agentId: string): Charges {
+  return { percentageCharge: agentNamed(agentId).depositCharge, fixedCharge: 0 };
 }
 
 function agentRecord(agent: AgentSeed, origin: string) {
@@ -171,23 +197,61 @@ function fileRequest(
   const countryCode = text(body, 'countryCode');
   const method = text(body, 'method');
   const inputValue = text(body, 'inputValue', { allowEmpty: true });
-  const agent = AGENTS.find((a) => a.agentId === agentId);
-  if (!agent) throw new HttpError(404, 'Agent not found');
+  const agent = agentNamed(agentId);
   if (!agent.methods.includes(method)) {
     throw new HttpError(422, `${agent.name} does not offer ${method}`);
   }
-  if (kind === 'withdraw') checkBalance(wallet, amount);
-  const log = agentRequestsOf(ctx.state.data);
+  const charges = agentCharges(agentId);
+  const currency = wallet.currency.code;
+  const { data } = ctx.state;
+  let trx: Transaction;
+  if (kind === 'withdraw') {
+    const quote = withdrawQuote(amount, charges);
+    checkBalance(wallet, quote.chargedAmount);
+    trx = recordTransaction(data, account, {
+      type: 'withdraw',
+      status: 'pending',
+      method,
+      amount: quote.chargedAmount,
+      fee: quote.fee,
+      total: quote.recievedAmount,
+      currency,
+      to: party(agent.name),
+    });
+  } else {
+    const quote = depositQuote(amount, charges);
+    trx = recordTransaction(data, account, {
+      type: 'deposit',
+      status: 'pending',
+      method,
+      amount,
+      fee: quote.fee,
+      total: quote.totalAmount,
+      currency,
+      from: party(agent.name),
+      to: party(account.customer.name),
+    });
+  }
+  notify(
+    data,
+    account,
+    kind === 'withdraw' ? 'Withdraw request filed' : 'Deposit request filed',
+    `Your ${kind} request of ${amountText(amount, currency)} by ${method} with ${agent.name} is ` +
+      `pending; the agent's fee is ${amountText(trx.fee, currency)}.`,
+  );
+  const log = agentRequestsOf(data);
   const filed: AgentRequest = {
     id: log.length + 1,
     kind,
     accountId: account.id,
     agentId,
     amount,
-    currencyCode: wallet.currency.code,
+    currencyCode: currency,
     countryCode: countryCode.toUpperCase(),
     method,
     inputValue,
+    fee: trx.fee,
+    trxId: trx.trxId,
     status: 'pending',
     createdAt: new Date().toISOString(),
   };

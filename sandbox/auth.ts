@@ -23,6 +23,7 @@ import {
   setSessionCookie,
   text,
 } from './http';
+import { noteSignIn } from './notices';
 
 /** The app compares this text exactly to send the user to e-mail verification. */
 export const NOT_VERIFIED_MESSAGE = 'Email not verified, redirecting to verify email page';
@@ -155,7 +156,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const otp = text(body, 'otp');
     const token = text(body, 'token');
     const remember = flag(body, 'isRememberMe');
-    text(body, 'fingerprint');
+    const fingerprint = text(body, 'fingerprint');
     const pending = pendingSignIn(ctx, token);
     if (pending.triesLeft <= 0) throw new HttpError(422, CODE_SPENT_MESSAGE);
     if (otp !== ctx.otp) {
@@ -166,6 +167,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Context) {
     const previous = readCookie(request, SESSION_COOKIE);
     if (previous) ctx.state.sessions.delete(previous);
     const id = openSession(ctx, pending.accountId, remember);
+    const account = ctx.state.data.accounts.find((a) => a.id === pending.accountId);
+    if (account) noteSignIn(ctx.state.data, account, fingerprint);
     // Without "remember me" the cookie lasts as long as the browser session.
     setSessionCookie(reply, id, remember ? REMEMBER_ME_MS / 1000 : undefined);
     return { message: 'Signed in successfully' };

@@ -107,7 +107,13 @@ export type Account = {
 export type SandboxData = {
   accounts: Account[];
   currencies: Currency[];
-  nextId: { account: number; wallet: number; card: number; transaction: number };
+  nextId: {
+    account: number;
+    wallet: number;
+    card: number;
+    transaction: number;
+    notification: number;
+  };
 };
 
 export const CURRENCIES: readonly Currency[] = Object.freeze([
@@ -465,7 +471,7 @@ export function seedData(demoTransactions: number): SandboxData {
   const data: SandboxData = {
     accounts: [],
     currencies: CURRENCIES.map((c) => ({ ...c })),
-    nextId: { account: 1, wallet: 1, card: 1, transaction: 1 },
+    nextId: { account: 1, wallet: 1, card: 1, transaction: 1, notification: 1 },
   };
   let transactionId = 1;
   let notificationId = 1;
@@ -513,6 +519,7 @@ export function seedData(demoTransactions: number): SandboxData {
     notificationId += seed.notifications;
   }
   data.nextId.transaction = transactionId;
+  data.nextId.notification = notificationId;
   return data;
 }
 

@@ -168,6 +168,45 @@ describe('agents', () => {
     expect(logged.map((r) => r.body)).toEqual([REQUEST]);
   });
 
+  // 20000 NGN with each agent: the fee follows the charge its card shows, in the quote and in
+  // the pending transaction the request leaves in the history.
+  it.each([
+    ['deposit', 'AGT-1002', 'Mobile Money', { fee: 400, totalAmount: 19600 }, [20000, 19600]],
+    ['deposit', 'AGT-1001', 'Cash', { fee: 300, totalAmount: 19700 }, [20000, 19700]],
+    ['withdraw', 'AGT-1002', 'Mobile Money', { fee: 400, chargedAmount: 20400 }, [20400, 20000]],
+    ['withdraw', 'AGT-1001', 'Cash', { fee: 300, chargedAmount: 20300 }, [20300, 20000]],
+  ])(
+    'charges a %s through %s what its card says',
+    async (kind, agentId, method, quote, recorded) => {
+      const agents = (await asDemo('GET', '/agents/withdraw?currency=NGN&country=NG')).json;
+      const card = agents.find((a: { agentId: string }) => a.agentId === agentId);
+      expect(quote.fee).toBe((20000 * card.depositCharge) / 100);
+
+      const path =
+        kind === 'deposit'
+          ? `/deposits/preview/create?amount=20000&agentId=${agentId}`
+          : `/withdraws/preview/create?amount=20000&method=agent&agentId=${agentId}`;
+      expect((await asDemo('GET', path)).json).toMatchObject(quote);
+
+      const before = await balances();
+      const body = { ...REQUEST, agentId, method, amount: '20000', currencyCode: 'NGN' };
+      const filed = await asDemo('POST', `/${kind}-requests/create`, { body });
+      expect(filed.status).toBe(200);
+      expect(filed.json.data.fee).toBe(quote.fee);
+      const trx = await status(filed.json.data.trxId);
+      expect(trx).toMatchObject({ type: kind, status: 'pending', fee: quote.fee, currency: 'NGN' });
+      expect([trx.amount, trx.total]).toEqual(recorded);
+      expect(await balances()).toEqual(before);
+    },
+  );
+
+  it.each([
+    '/deposits/preview/create?amount=100&agentId=AGT-9',
+    '/withdraws/preview/create?amount=100&method=agent&agentId=AGT-9',
+  ])('refuses the quote %s of an unknown agent', async (path) => {
+    expect((await asDemo('GET', path)).status).toBe(404);
+  });
+
   it.each([
     ['deposit', 'an unknown agent', { agentId: 'AGT-9' }, 404],
     ['deposit', 'a method the agent lacks', { method: 'Gold' }, 422],

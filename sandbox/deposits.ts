@@ -6,18 +6,11 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { currencyAndCountry, methodBody, registerAgentRoutes } from './agents';
+import { agentCharges, currencyAndCountry, methodBody, registerAgentRoutes } from './agents';
 import type { SandboxData, Transaction } from './data';
-import { type Context, jsonBody, requireAccount } from './http';
-import {
-  cents,
-  credit,
-  fromCents,
-  party,
-  queryAmountOf,
-  recordTransaction,
-  walletOf,
-} from './ledger';
+import { type Context, jsonBody, optionalQueryText, requireAccount } from './http';
+import { credit, depositQuote, party, queryAmountOf, recordTransaction, walletOf } from './ledger';
+import { amountText, notify } from './notices';
 
 type GatewaySeed = {
   id: number;
@@ -59,13 +52,8 @@ const offered = (currency: string, country: string) =>
       (g.countries.length === 0 || g.countries.includes(country)),
   );
 
-const DEPOSIT_FEE = 0.015;
-
-/** The gateway keeps its fee from the amount; the wallet gets the rest. */
-export function depositQuote(amount: number) {
-  const fee = fromCents(Math.round(cents(amount) * DEPOSIT_FEE));
-  return { amount, fee, totalAmount: fromCents(cents(amount) - cents(fee)) };
-}
+/** What a gateway keeps from a deposit. */
+const GATEWAY_CHARGES = { percentageCharge: 1.5, fixedCharge: 0 };
 
 type Payment = { accountId: number; trxId: string; finished: boolean };
 
@@ -90,7 +78,10 @@ export function registerDepositRoutes(api: FastifyInstance, ctx: Context) {
 
   api.get('/deposits/preview/create', async (request) => {
     requireAccount(ctx, request);
-    return depositQuote(queryAmountOf(request.query, 'amount'));
+    const amount = queryAmountOf(request.query, 'amount');
+    // An agent deposit names its agent, whose own charges apply.
+    const agentId = optionalQueryText(request.query, 'agentId');
+    return depositQuote(amount, agentId ? agentCharges(agentId) : GATEWAY_CHARGES);
   });
 
   api.post('/deposits/create', async (request) => {
@@ -103,7 +94,7 @@ export function registerDepositRoutes(api: FastifyInstance, ctx: Context) {
     } = methodBody(account, body, (c, country, value) =>
       offered(c, country).find((g) => g.value === value),
     );
-    const { fee, totalAmount } = depositQuote(amount);
+    const { fee, totalAmount } = depositQuote(amount, GATEWAY_CHARGES);
     const trx = recordTransaction(ctx.state.data, account, {
       type: 'deposit',
       status: 'pending',
@@ -219,11 +210,26 @@ export function registerGatewayPages(app: FastifyInstance, ctx: Context) {
       // A second press, or going back to the page, settles nothing twice.
       if (!payment.finished) {
         payment.finished = true;
+        const gateway = GATEWAYS.find((g) => g.value === trx.method)?.name ?? trx.method;
+        const deposit = `Your deposit of ${amountText(trx.amount, trx.currency)} through ${gateway}`;
         if (outcome === 'pay') {
           credit(walletOf(account, trx.currency), trx.total);
           trx.status = 'completed';
+          notify(
+            ctx.state.data,
+            account,
+            'Deposit completed',
+            `${deposit} is complete: ${amountText(trx.total, trx.currency)} after the fee was ` +
+              `credited to your ${trx.currency} wallet.`,
+          );
         } else {
           trx.status = 'failed';
+          notify(
+            ctx.state.data,
+            account,
+            'Deposit failed',
+            `${deposit} was not completed. Nothing was taken or credited.`,
+          );
         }
       }
       return reply.redirect(statusAddress(trx, token), 303);

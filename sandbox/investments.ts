@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Account, findSeededAccount, type SandboxData } from './data';
 import { type Context, HttpError, identifier, jsonBody, requireAccount } from './http';
 import { amountOf, cents, credit, debit, party, recordTransaction, walletOf } from './ledger';
+import { amountText, notify } from './notices';
 
 export type InvestmentPlan = {
   id: number;
@@ -254,6 +255,12 @@ export function registerInvestmentRoutes(api: FastifyInstance, ctx: Context) {
       from: party(`${wallet.currency.code} wallet`),
       to: party(plan.name),
     });
+    notify(
+      data,
+      account,
+      'Investment made',
+      `You invested ${amountText(amount, wallet.currency.code)} in ${plan.name}.`,
+    );
     return { message: 'Investment created successfully', data: investment };
   });
 
@@ -284,6 +291,13 @@ export function registerInvestmentRoutes(api: FastifyInstance, ctx: Context) {
       from: party(investment.name),
       to: party(`${wallet.currency.code} wallet`),
     });
+    notify(
+      data,
+      account,
+      'Investment withdrawn',
+      `${amountText(payout, wallet.currency.code)} from ${investment.name} was paid into your ` +
+        `${wallet.currency.code} wallet.`,
+    );
     return { message: 'Investment withdrawn successfully', data: investment };
   });
 }

@@ -57,6 +57,28 @@ export function credit(wallet: Wallet, amount: number): void {
   wallet.balance = fromCents(cents(wallet.balance) + cents(amount));
 }
 
+/** What a method or an agent charges: a percentage of the amount and a fixed part. */
+export type Charges = { percentageCharge: number; fixedCharge: number };
+
+/** The fee of `charges` on `amount`, in whole cents. */
+export function feeOf(amount: number, charges: Charges): number {
+  return fromCents(
+    Math.round((cents(amount) * charges.percentageCharge) / 100) + cents(charges.fixedCharge),
+  );
+}
+
+/** A deposit's fee is kept from the amount; the wallet gets the rest. */
+export function depositQuote(amount: number, charges: Charges) {
+  const fee = feeOf(amount, charges);
+  return { amount, fee, totalAmount: fromCents(cents(amount) - cents(fee)) };
+}
+
+/** A withdrawal's customer pays the amount and the fee; the payout is the amount. */
+export function withdrawQuote(amount: number, charges: Charges) {
+  const fee = feeOf(amount, charges);
+  return { chargedAmount: fromCents(cents(amount) + cents(fee)), fee, recievedAmount: amount };
+}
+
 /** A party of a transaction as the server writes it: JSON text with a `label`. */
 export const party = (label: string) => JSON.stringify({ label });
 

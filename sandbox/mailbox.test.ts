@@ -8,8 +8,8 @@ const { demo, unverified } = DEMO_ACCOUNTS;
 type Shown = { subject: string; to: string; code?: string; links: string[] };
 
 /** The mailbox page as a reader sees it: its messages, newest first. */
-async function mailbox(): Promise<Shown[]> {
-  const response = await fetch(`${file.sandbox.url}/mailbox`);
+async function mailbox(query = ''): Promise<Shown[]> {
+  const response = await fetch(`${file.sandbox.url}/mailbox${query}`);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(/^text\/html/);
   const html = await response.text();
@@ -61,7 +61,11 @@ describe('the mailbox', () => {
     );
     const followed = await fetch(href);
     expect(followed.status).toBe(200);
-    expect(await followed.text()).toContain(`${email} is verified`);
+    const verified = await followed.text();
+    expect(verified).toContain(`${email} is verified`);
+    // back to the web build on this origin, or to the app on a phone
+    expect(verified).toContain(`<a href="${file.sandbox.url}/">Go back to the app</a>`);
+    expect(verified).toContain('<a href="ravidiviza://sign-in">');
 
     const after = await file.call('POST', '/auth/login', {
       body: { email, password: 'longenough1' },
@@ -111,5 +115,44 @@ describe('the mailbox', () => {
     expect(html).not.toContain('<b>x</b>');
     file.sandbox.control.reset();
     expect(await mailbox()).toEqual([]);
+  });
+
+  describe('read by recipient', () => {
+    const other = DEMO_ACCOUNTS.other;
+    beforeEach(async () => {
+      for (const account of [demo, demo, other]) {
+        await file.call('POST', '/auth/login', { body: account });
+      }
+    });
+
+    it.each([
+      ['', [other.email, demo.email, demo.email]],
+      ['?to=', [other.email, demo.email, demo.email]],
+      [`?to=${encodeURIComponent(other.email)}`, [other.email]],
+      [`?to=${encodeURIComponent(` ${demo.email.toUpperCase()} `)}`, [demo.email, demo.email]],
+      ['?to=nobody%40example.com', []],
+    ])('"/mailbox%s" lists %p, newest first', async (query, recipients) => {
+      const mail = await mailbox(query);
+      expect(mail.map((m) => m.to)).toEqual(recipients);
+    });
+
+    it('says so when an address has no mail, and keeps it as text in the filter', async () => {
+      const html = await (await fetch(`${file.sandbox.url}/mailbox?to=%3Cb%3E`)).text();
+      expect(html).toContain('No messages to &lt;b&gt; yet.');
+      expect(html).toContain('value="&lt;b&gt;"');
+      expect(html).toContain('<a href="/mailbox">All messages</a>');
+      expect(html).not.toContain('<b>');
+    });
+
+    it('gives each time to the reader’s browser, which shows it in local time', async () => {
+      const html = await (await fetch(`${file.sandbox.url}/mailbox`)).text();
+      const times = [...html.matchAll(/<time datetime="([^"]+)">([^<]+)<\/time>/g)];
+      expect(times).toHaveLength(3);
+      for (const [, iso, text] of times) {
+        expect(new Date(iso).toISOString()).toBe(iso);
+        expect(text).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} UTC$/);
+      }
+      expect(html).toMatch(/querySelectorAll\('time\[datetime\]'\)[\s\S]*toLocaleString/);
+    });
   });
 });

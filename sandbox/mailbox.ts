@@ -142,22 +142,48 @@ article { background: #fff; border: 1px solid #e6e6e6; border-radius: 12px; padd
 h2 { margin: 0 0 4px; font-size: 18px; }
 .meta { margin: 0 0 8px; color: #555; font-size: 14px; }
 .code { font-size: 28px; font-weight: 700; letter-spacing: 6px; }
+.filter { display: flex; flex-wrap: wrap; align-items: center; gap: 8px; margin-bottom: 16px; }
+.filter input { flex: 1; min-width: 180px; padding: 8px; border: 1px solid #767676; border-radius: 8px; }
+.filter button { padding: 8px 14px; border: 0; border-radius: 8px; background: #0b7a73; color: #fff; }
 a { color: #0b7a73; }
 @media (prefers-color-scheme: dark) {
   body { color: #f5f5f5; background: #1e1e1e; }
   article { background: #2a2a2a; border-color: #3a3a3a; }
   .meta { color: #9ca3af; }
   a { color: #39d5cc; }
+  .filter input { background: #1e1e1e; color: #f5f5f5; border-color: #6b7280; }
 }
 `;
 
-function mailboxPage(mail: readonly Mail[]): string {
-  const items = [...mail]
-    .reverse()
+/** "24 Dec 2026, 16:10 UTC": what a reader without scripts sees of a time. */
+function utcText(iso: string): string {
+  const d = new Date(iso);
+  const month = d.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
+  const day = String(d.getUTCDate()).padStart(2, '0');
+  return `${day} ${month} ${d.getUTCFullYear()}, ${d.toISOString().slice(11, 16)} UTC`;
+}
+
+// The page is drawn on the server; the reader's browser knows the reader's time zone.
+const LOCAL_TIMES = `<script>
+for (const time of document.querySelectorAll('time[datetime]')) {
+  time.textContent = new Date(time.dateTime).toLocaleString(undefined, {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  });
+}
+</script>`;
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The messages to `to` (every message without it), newest first. */
+function mailboxPage(mail: readonly Mail[], to: string | undefined): string {
+  const shown = mail.filter((m) => !to || sameAddress(m.to, to)).sort((a, b) => b.id - a.id);
+  const items = shown
     .map(
       (m) =>
         `<article data-mail-id="${m.id}"><h2>${escapeHtml(m.subject)}</h2>` +
-        `<p class="meta">To ${escapeHtml(m.to)} · ${escapeHtml(m.sentAt)}</p>` +
+        `<p class="meta">To ${escapeHtml(m.to)} · ` +
+        `<time datetime="${escapeHtml(m.sentAt)}">${escapeHtml(utcText(m.sentAt))}</time></p>` +
         `<p>${escapeHtml(m.text)}</p>` +
         (m.code ? `<p class="code">${escapeHtml(m.code)}</p>` : '') +
         m.links
@@ -166,17 +192,31 @@ function mailboxPage(mail: readonly Mail[]): string {
         '</article>',
     )
     .join('\n');
+  const filter =
+    `<form class="filter" method="get" action="/mailbox">` +
+    `<label for="to">Recipient</label>` +
+    `<input id="to" name="to" type="email" value="${escapeHtml(to ?? '')}" placeholder="name@example.com">` +
+    `<button type="submit">Show</button>` +
+    (to ? ` <a href="/mailbox">All messages</a>` : '') +
+    `</form>`;
+  const empty = to ? `<p>No messages to ${escapeHtml(to)} yet.</p>` : '<p>No messages yet.</p>';
   return htmlDocument(
     'Sandbox mailbox',
     STYLE,
     `<h1>Sandbox mailbox</h1>
 <p>What the sandbox would have e-mailed, newest first. Reload to see new messages.</p>
-${items || '<p>No messages yet.</p>'}`,
+${filter}
+${items || empty}
+${LOCAL_TIMES}`,
   );
 }
 
 /** The page a verification link opens: the address is verified, once per link. */
-function verifiedPage(ctx: Context, token: unknown): { status: number; body: string } {
+function verifiedPage(
+  ctx: Context,
+  token: unknown,
+  appAddress: string,
+): { status: number; body: string } {
   const accountId = typeof token === 'string' ? takeVerifyToken(ctx, token) : undefined;
   const account = ctx.state.data.accounts.find((a) => a.id === accountId);
   if (!account) {
@@ -184,14 +224,26 @@ function verifiedPage(ctx: Context, token: unknown): { status: number; body: str
     return { status: 404, body: page('Verify e-mail', undefined, text) };
   }
   account.verified = true;
-  const text = `<p>${escapeHtml(account.email)} is verified. Go back to the app and sign in.</p>`;
+  const text =
+    `<p>${escapeHtml(account.email)} is verified. ` +
+    `<a href="${escapeHtml(appAddress)}">Go back to the app</a> and sign in.</p>` +
+    `<p><a href="${APP_SCHEME}sign-in">Open the app on this phone</a></p>`;
   return { status: 200, body: page('E-mail verified', undefined, text) };
 }
 
 export function registerMailboxRoutes(app: FastifyInstance, ctx: Context) {
-  app.get('/mailbox', async (_request, reply) => html(reply, mailboxPage(sentMail(ctx))));
+  app.get('/mailbox', async (request, reply) => {
+    const { to } = request.query as { to?: unknown };
+    const recipient = typeof to === 'string' && to.trim() !== '' ? to.trim() : undefined;
+    return html(reply, mailboxPage(sentMail(ctx), recipient));
+  });
   app.get('/site/verify-email', async (request, reply) => {
-    const { status, body } = verifiedPage(ctx, (request.query as { token?: unknown }).token);
+    // The web build is served at the root of this same origin.
+    const { status, body } = verifiedPage(
+      ctx,
+      (request.query as { token?: unknown }).token,
+      `${ctx.origin(request)}/`,
+    );
     return html(reply, body, status);
   });
 }

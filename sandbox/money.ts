@@ -18,6 +18,7 @@ import {
   recordTransaction,
   walletOf,
 } from './ledger';
+import { amountText, notify } from './notices';
 
 export type Merchant = { id: number; merchantId: string; name: string; email: string };
 
@@ -125,6 +126,19 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: Context) {
       currency,
       ...names,
     });
+    notify(
+      ctx.state.data,
+      sender,
+      'Transfer sent',
+      `You sent ${amountText(amount, currency)} to ${recipient.customer.name}; ` +
+        `${amountText(formatedAmount, currency)} with the fee was taken from your ${currency} wallet.`,
+    );
+    notify(
+      ctx.state.data,
+      recipient,
+      'Transfer received',
+      `You received ${amountText(amount, currency)} from ${sender.customer.name} in your ${currency} wallet.`,
+    );
     return { message: 'Transfer completed successfully', data: trx };
   });
 
@@ -161,6 +175,13 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: Context) {
         amountFrom,
       },
     });
+    notify(
+      ctx.state.data,
+      account,
+      'Exchange completed',
+      `You exchanged ${amountText(amountFrom, quote.currencyFrom)} for ` +
+        `${amountText(quote.total, quote.currencyTo)}, credited to your ${quote.currencyTo} wallet.`,
+    );
     return { message: 'Exchange completed successfully', data: trx };
   });
 
@@ -197,6 +218,12 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: Context) {
       currency: wallet.currency.code,
       to: party(merchant.name),
     });
+    notify(
+      ctx.state.data,
+      account,
+      'Payment sent',
+      `You paid ${amountText(amount, trx.currency)} to ${merchant.name}.`,
+    );
     return { message: 'Payment completed successfully', data: trx };
   });
 }

@@ -2,7 +2,7 @@
 // details, the quote, and the creation, which debits the amount plus its fee at once.
 import type { FastifyInstance } from 'fastify';
 
-import { currencyAndCountry, methodBody } from './agents';
+import { agentCharges, currencyAndCountry, methodBody } from './agents';
 import {
   type Body,
   type Context,
@@ -11,7 +11,15 @@ import {
   optionalQueryText,
   requireAccount,
 } from './http';
-import { cents, debit, fromCents, party, queryAmountOf, recordTransaction } from './ledger';
+import {
+  type Charges,
+  debit,
+  party,
+  queryAmountOf,
+  recordTransaction,
+  withdrawQuote,
+} from './ledger';
+import { amountText, notify } from './notices';
 
 type Descriptor = { name: string; label: string; required: boolean };
 
@@ -68,19 +76,9 @@ const AGENT_FEE = { percentageCharge: 1, fixedCharge: 0 };
 const offered = (currency: string, country: string) =>
   METHODS.filter((m) => m.currencies.includes(currency) && m.countries.includes(country));
 
-/** The customer pays the amount and the fee; the payout is the amount. */
-export function withdrawQuote(
-  amount: number,
-  charges: { percentageCharge: number; fixedCharge: number },
-) {
-  const fee = fromCents(
-    Math.round((cents(amount) * charges.percentageCharge) / 100) + cents(charges.fixedCharge),
-  );
-  return { chargedAmount: fromCents(cents(amount) + cents(fee)), fee, recievedAmount: amount };
-}
-
-function chargesOf(method: string) {
-  if (method === 'agent') return AGENT_FEE;
+function chargesOf(method: string, agentId: string | undefined): Charges {
+  // The agent's own charges, as its card shows them; a quote naming no agent gets the usual fee.
+  if (method === 'agent') return agentId ? agentCharges(agentId) : AGENT_FEE;
   const found = METHODS.find((m) => m.value === method);
   if (!found) throw new HttpError(422, `Unknown withdraw method ${method}`);
   return found;
@@ -126,7 +124,7 @@ export function registerWithdrawRoutes(api: FastifyInstance, ctx: Context) {
     const amount = queryAmountOf(request.query, 'amount');
     const method = optionalQueryText(request.query, 'method');
     if (!method) throw new HttpError(400, 'method is required');
-    return withdrawQuote(amount, chargesOf(method));
+    return withdrawQuote(amount, chargesOf(method, optionalQueryText(request.query, 'agentId')));
   });
 
   api.post('/withdraws/create', async (request) => {
@@ -149,6 +147,13 @@ export function registerWithdrawRoutes(api: FastifyInstance, ctx: Context) {
       from: party(account.customer.name),
       to: party(method.name),
     });
+    notify(
+      ctx.state.data,
+      account,
+      'Withdrawal requested',
+      `Your withdrawal of ${amountText(quote.recievedAmount, currency)} to ${method.name} is ` +
+        `being processed; ${amountText(quote.chargedAmount, currency)} with the fee was taken from your ${currency} wallet.`,
+    );
     return { message: 'Withdrawal created successfully', data: trx };
   });
 }

@@ -138,6 +138,11 @@ for (const result of [...results].sort((a, b) => b.seconds - a.seconds).slice(0,
     `  ${result.seconds.toFixed(1)} s  ${result.file} part ${result.part + 1} of ${result.of}`,
   );
 }
+const failedTests = results.reduce(
+  (sum, result) => sum + Number(result.output.match(/^ℹ fail (\d+)$/m)?.[1] ?? 0),
+  0,
+);
+console.log(`e2e: ${total - failedTests} passed, ${failedTests} failed`);
 for (const file of missing) console.error(`${file}: not every test ran once`);
 for (const result of failed) {
   // the spec reporter marks a failed test, then its suites, with "✖ <name> (<time>)"

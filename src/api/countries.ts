@@ -66,3 +66,32 @@ export function useDeviceCountry(): string | undefined {
   const code = data?.countryCode;
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
+
+/** Lower case without accents, so "åland" and "Aland" compare equal. */
+function folded(text: string): string {
+  const decomposed = typeof text.normalize === 'function' ? text.normalize('NFD') : text;
+  return decomposed.replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+/** Whether `query` begins one of the words of `name` ("south af" begins "South Africa"). */
+function beginsWord(name: string, query: string): boolean {
+  for (let at = name.indexOf(query); at >= 0; at = name.indexOf(query, at + 1)) {
+    if (at === 0 || !/[a-z0-9]/.test(name[at - 1])) return true;
+  }
+  return false;
+}
+
+/**
+ * The countries a search text finds, in the list's order: those with a word of the name that
+ * begins with the text, and those whose two-letter code begins with it; case and accents do not
+ * count. An empty text finds every country.
+ */
+export function searchCountries(countries: Country[], text: string): Country[] {
+  const query = folded(text.trim());
+  if (query === '') return countries;
+  return countries.filter(
+    (country) =>
+      beginsWord(folded(country.name.common), query) ||
+      (query.length <= 2 && country.cca2.toLowerCase().startsWith(query)),
+  );
+}

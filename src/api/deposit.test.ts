@@ -10,6 +10,10 @@ describe('deposit paths', () => {
     [gatewaysPath('USD', 'NG'), '/gateways?currency=USD&country=NG'],
     [depositQuotePath('100'), '/deposits/preview/create?amount=100'],
     [depositQuotePath('1,5 &x=1'), '/deposits/preview/create?amount=1%2C5%20%26x%3D1'],
+    [depositQuotePath('100', 'AGT-1002'), '/deposits/preview/create?amount=100&agentId=AGT-1002'],
+    [depositQuotePath('100', 7), '/deposits/preview/create?amount=100&agentId=7'],
+    [depositQuotePath('100', ''), '/deposits/preview/create?amount=100'],
+    [depositQuotePath('1', 'a&b=c'), '/deposits/preview/create?amount=1&agentId=a%26b%3Dc'],
   ])('%p', (built, expected) => {
     expect(built).toBe(expected);
   });

@@ -26,9 +26,17 @@ export function gatewaysPath(currencyCode: string, country: string): string {
   return `/gateways?currency=${currencyCode}&country=${country}`;
 }
 
-/** Only the amount is quoted: the fee does not depend on the gateway. */
-export function depositQuotePath(amount: string): string {
-  return `/deposits/preview/create?amount=${encodeURIComponent(amount)}`;
+/**
+ * The query part naming the agent of an agent deposit or withdrawal, whose own charges the quote
+ * applies; nothing when there is no agent.
+ */
+export function agentQuery(agentId: Id | undefined): string {
+  return agentId === undefined || agentId === '' ? '' : `&agentId=${encodeURIComponent(agentId)}`;
+}
+
+/** The amount is quoted, and for an agent deposit the agent: gateways all charge alike. */
+export function depositQuotePath(amount: string, agentId?: Id): string {
+  return `/deposits/preview/create?amount=${encodeURIComponent(amount)}${agentQuery(agentId)}`;
 }
 
 // Each creation carries the key of its confirmation (see idempotency.ts).

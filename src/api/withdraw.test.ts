@@ -15,6 +15,10 @@ describe('withdraw paths', () => {
       '/withdraws/preview/create?amount=10&method=bank account',
     ],
     [withdrawQuotePath('1&2', 'agent'), '/withdraws/preview/create?amount=1%262&method=agent'],
+    [
+      withdrawQuotePath('20000', 'agent', 'AGT-1002'),
+      '/withdraws/preview/create?amount=20000&method=agent&agentId=AGT-1002',
+    ],
     [agentsPath('NGN', 'GH'), '/agents/withdraw?currency=NGN&country=GH'],
   ])('%p', (built, expected) => {
     expect(built).toBe(expected);

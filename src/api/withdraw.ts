@@ -1,5 +1,5 @@
 import { apiClient } from './client';
-import type { AgentRequestBody } from './deposit';
+import { type AgentRequestBody, agentQuery } from './deposit';
 import type { CreateAnswer, Id } from './records';
 import { serviceCall } from './report';
 
@@ -34,9 +34,10 @@ export function withdrawMethodsPath(currencyCode: string, country: string): stri
   return `/withdraws/methods/list?currency=${currencyCode}&country=${country}`;
 }
 
-/** The method value comes from the method list and goes in as it is. */
-export function withdrawQuotePath(amount: string, method: string): string {
-  return `/withdraws/preview/create?amount=${encodeURIComponent(amount)}&method=${method}`;
+/** The method value comes from the method list and goes in as it is; an agent is named too. */
+export function withdrawQuotePath(amount: string, method: string, agentId?: Id): string {
+  const agent = agentQuery(agentId);
+  return `/withdraws/preview/create?amount=${encodeURIComponent(amount)}&method=${method}${agent}`;
 }
 
 /** The agents of a currency in a country, for deposits and withdrawals alike. */

@@ -19,10 +19,11 @@ const COUNTRIES = [
 
 let server: Awaited<ReturnType<typeof startStubServer>>;
 let location: Answer | Promise<Answer>;
+let countries: unknown[];
 
 beforeAll(async () => {
   server = await startStubServer(({ path }) => {
-    if (path.startsWith('/v3.1/all')) return { body: COUNTRIES };
+    if (path.startsWith('/v3.1/all')) return { body: countries };
     if (path === '/api/auth/geo-location') return location;
     return { status: 404, body: {} };
   });
@@ -33,6 +34,7 @@ beforeEach(() => {
   resetAppState();
   server.received.splice(0);
   location = { body: { countryCode: 'GH' } };
+  countries = COUNTRIES;
 });
 
 /** A form field holding the picker's value, which can be hidden and shown again. */
@@ -154,5 +156,76 @@ it('fetches the list at the country service address itself, not under the API ba
     method: 'GET',
     path: '/v3.1/all?fields=name,cca2,ccn3,cca3,status,flag,flags',
     body: '',
+  });
+});
+
+describe('the search of the country sheet', () => {
+  const MORE = [
+    ...COUNTRIES,
+    { name: { common: 'Afghanistan' }, cca2: 'AF', flags: {} },
+    { name: { common: 'South Africa' }, cca2: 'ZA', flags: {} },
+    { name: { common: "Côte d'Ivoire" }, cca2: 'CI', flags: {} },
+    { name: { common: 'Germany' }, cca2: 'DE', flags: {} },
+  ];
+  const NAMES = MORE.map((c) => c.name.common);
+  const listed = () =>
+    screen
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel)
+      .filter((label) => NAMES.includes(label));
+
+  beforeEach(() => {
+    countries = MORE;
+  });
+
+  async function openSheet() {
+    renderWithProviders(<Field Picker={CountryPicker} initial="" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ghana' }));
+    await screen.findByRole('button', { name: 'Zambia' });
+  }
+
+  it.each([
+    ['ghan', ['Ghana']],
+    ['GHAN', ['Ghana']],
+    ['gh', ['Ghana']],
+    ['ng', ['Nigeria']],
+    ['de', ['Germany']],
+    ['z', ['South Africa', 'Zambia']],
+    ['aland', ['Åland Islands']],
+    ['ÅLAND', ['Åland Islands']],
+    ['cote d', ["Côte d'Ivoire"]],
+    ['africa', ['South Africa']],
+    ['south af', ['South Africa']],
+    ['ivoire', ["Côte d'Ivoire"]],
+    ['  ', NAMES.slice().sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))],
+  ])('"%s" leaves %p, in the list\'s order', async (query, expected) => {
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Search country'), query);
+    expect(listed()).toEqual(expected);
+    // searching picks nothing: the located country stays chosen
+    expect(screen.getByTestId('value')).toHaveTextContent('GH');
+  });
+
+  it('says when nothing is found, and clears back to every country', async () => {
+    await openSheet();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search country'), 'qq');
+    expect(listed()).toEqual([]);
+    expect(screen.getByText('No data found!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(listed()).toHaveLength(MORE.length);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+
+  it('picks a found country, and opens again with the whole list', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Search country'), 'zam');
+    fireEvent.press(screen.getByRole('button', { name: 'Zambia' }));
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.getByTestId('value')).toHaveTextContent('ZM');
+    fireEvent.press(screen.getByRole('button', { name: 'Zambia' }));
+    await screen.findByRole('button', { name: 'Ghana' });
+    expect(listed()).toHaveLength(MORE.length);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 });

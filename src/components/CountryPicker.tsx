@@ -1,9 +1,18 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Pressable,
   type StyleProp,
   StyleSheet,
   Text,
+  TextInput,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -11,8 +20,17 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
-import { type Country, findCountry, useCountries, useDeviceCountry } from '../api/countries';
+import {
+  type Country,
+  findCountry,
+  searchCountries,
+  useCountries,
+  useDeviceCountry,
+} from '../api/countries';
 import { usePalette } from '../app/theme';
+import { ClearButton } from './ClearButton';
+import { EmptySection } from './EmptySection';
+import { inputLook } from './Input';
 import { Sheet, type SheetHandle } from './Sheet';
 import { SheetFlatList } from './SheetHost';
 
@@ -23,6 +41,7 @@ export type CountryPickerProps = {
 };
 
 export const NO_COUNTRY = 'Select Country';
+const SEARCH_COUNTRY = 'Search country';
 
 /**
  * What both pickers share: the sorted list, the chosen country, the sheet, and the preset to
@@ -79,7 +98,10 @@ export function Flag({
 
 const ROW_FLAG = { width: 30, height: 20 };
 
-/** The sheet with every country, one row each; a tap picks the country and closes the sheet. */
+/**
+ * The sheet with every country, one row each, under a search field that narrows the rows as the
+ * customer types; a tap picks the country and closes the sheet. It opens again unsearched.
+ */
 export function CountrySheet({
   sheet,
   countries,
@@ -91,6 +113,15 @@ export function CountrySheet({
 }) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
+  // The field keeps its own text: the sheet's content is drawn through a host, and a value given
+  // back to the field a frame late lost the keys typed meanwhile.
+  const field = useRef<TextInput>(null);
+  const [query, setQuery] = useState('');
+  const found = useMemo(() => searchCountries(countries, query), [countries, query]);
+  const clear = useCallback(() => {
+    field.current?.clear();
+    setQuery('');
+  }, []);
   const renderItem = useCallback(
     ({ item }: { item: Country }) => (
       <Pressable
@@ -108,9 +139,26 @@ export function CountrySheet({
     [onPick, palette],
   );
   return (
-    <Sheet ref={sheet} title="Choose a country" height="large" scrollable>
+    <Sheet ref={sheet} title="Choose a country" height="large" scrollable onDismiss={clear}>
+      <View style={styles.search}>
+        <TextInput
+          ref={field}
+          accessibilityLabel={SEARCH_COUNTRY}
+          placeholder={SEARCH_COUNTRY}
+          placeholderTextColor={palette.placeholder}
+          onChangeText={setQuery}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          returnKeyType="search"
+          style={[inputLook(palette), styles.searchField]}
+        />
+        {query ? <ClearButton label="Clear" onPress={clear} /> : null}
+      </View>
       <SheetFlatList
-        data={countries}
+        data={found}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={countries.length > 0 ? <EmptySection message="No data found!" /> : null}
         keyExtractor={(item: Country, index: number) => `${item.cca2}-${index}`}
         renderItem={renderItem}
         style={{ height }}
@@ -177,6 +225,14 @@ const styles = StyleSheet.create({
   change: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   changeText: { fontSize: 14, fontWeight: '500' },
   flag: { borderRadius: 4 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  searchField: { flex: 1 },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 40 },
   sheetRow: {
     flexDirection: 'row',

@@ -19,6 +19,7 @@ export default function DepositConfirm() {
     country = '',
     method = '',
   } = DepositDraft((state) => state.data);
+  const agentId = DepositDraft((state) => state.data.agentId);
   const { data: session } = useResourceQuery<SessionAnswer>(SESSION_PATH);
   const navigation = useHomeNavigation();
   // The confirmation stays live after its creation: a repeat of the same values is answered with
@@ -47,7 +48,8 @@ export default function DepositConfirm() {
     <QuoteConfirm<DepositQuote>
       // The draft is empty after a reload: nothing was chosen in this run of the app.
       available={amount !== '' && currencyCode !== '' && country !== '' && method !== ''}
-      quotePath={depositQuotePath(amount)}
+      // An agent's quote carries its own charges, the ones its card shows.
+      quotePath={depositQuotePath(amount, method === AGENT ? agentId : undefined)}
       parties={[session?.user?.customer?.firstName, currencyCode]}
       heading="Deposit details"
       rows={(quote) => [

@@ -1,6 +1,7 @@
 // The deposit and the withdrawal are twins from the method screen on: the table says where
 // they differ.
 import { type AgentRequestBody, createDepositRequest, gatewaysPath } from '../../../api/deposit';
+import { revalidateAfterMoneyMoved } from '../../../api/query';
 import { showToast } from '../../../api/report';
 import { createWithdrawRequest, withdrawMethodsPath } from '../../../api/withdraw';
 import { DepositDraft } from '../deposit/depositDraft';
@@ -47,7 +48,8 @@ export const flowOf = (isDeposit: boolean | undefined): FlowKind =>
 
 /**
  * Files the draft's agent request with the confirmation's key. The agent settles it outside the
- * app: the screen stays, and a second press of it is answered with the request already filed.
+ * app: the screen stays, and a second press of it is answered with the request already filed. The
+ * request is in the history as a pending transaction.
  */
 export async function fileAgentRequest(
   kind: FlowKind,
@@ -70,5 +72,6 @@ export async function fileAgentRequest(
     inputValue: '',
   };
   await flow.fileRequest(body, keyFor(body));
+  revalidateAfterMoneyMoved().catch(() => undefined);
   showToast('Success', flow.requestFiled);
 }

@@ -20,6 +20,7 @@ import { type Confirmation, QuoteConfirm } from '../QuoteConfirm';
 import { WithdrawDraft } from './withdrawDraft';
 
 export default function WithdrawConfirm() {
+  const agentId = WithdrawDraft((state) => state.data.agentId);
   const {
     amount = '',
     currencyCode = '',
@@ -74,7 +75,8 @@ export default function WithdrawConfirm() {
     <QuoteConfirm<WithdrawQuote>
       // The draft is empty after a reload: nothing was chosen in this run of the app.
       available={amount !== '' && currencyCode !== '' && country !== '' && method !== ''}
-      quotePath={withdrawQuotePath(amount, method)}
+      // An agent's quote carries its own charges, the ones its card shows.
+      quotePath={withdrawQuotePath(amount, method, method === AGENT ? agentId : undefined)}
       fields={fields}
       heading="Withdraw details"
       rows={(quote) => [
