@@ -10,7 +10,7 @@ import type { Fault } from '../sandbox/controls';
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
 import { lastResetToken } from '../sandbox/testing';
 import { field, fillSignUpFirstStep } from './accountFlows';
-import { apiRequests, useE2E } from './harness';
+import { apiRequests, networkQuiet, useE2E } from './harness';
 import { chooseWallet, enterTransfer, title as titled, toSelectMethod } from './moneyFlows';
 
 const e2e = useE2E();
@@ -121,7 +121,7 @@ async function answered(page: Page, count: () => number, before: number) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   assert.ok(count() > before, 'the request never came');
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   // the answer is drawn on the next frames
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
@@ -1331,9 +1331,9 @@ describe('records with fields of the wrong type, and answers of odd shapes', () 
         });
         const { page, errors } = await openApp({ account: 'demo' });
         await page.getByRole('tab', { name: /Home/ }).waitFor();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await shown.open(page);
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
         if (variant.everyPage) {
           // The customer scrolls to the end again and again: one page more is asked for at
@@ -1344,7 +1344,7 @@ describe('records with fields of the wrong type, and answers of odd shapes', () 
             await page.mouse.wheel(0, 4000);
             await page.waitForTimeout(200);
           }
-          await page.waitForLoadState('networkidle');
+          await networkQuiet(page);
           for (const [list, count] of pagesAsked(shown.path)) {
             assert.ok(count <= 2, `${variant.name}: ${count} pages of ${list} asked for`);
           }

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_OTP, DEMO_ACCOUNTS } from '../sandbox/config';
-import { type Account, apiRequests, useE2E } from './harness';
+import { type Account, apiRequests, networkQuiet, useE2E } from './harness';
 
 const e2e = useE2E();
 
@@ -24,7 +24,7 @@ async function scrollToTheEnd(page: Page, prefix: string) {
   while (seen !== gets(prefix).length) {
     seen = gets(prefix).length;
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 4000);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
   }
 }
 
@@ -125,7 +125,7 @@ describe('history and notifications', () => {
     const page = await signedInHome();
     await page.getByRole('tab', { name: /History/ }).click();
     await page.getByRole('tab', { name: 'Investments' }).waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     // Every tab asked for its first page on arrival; "All" without a type.
     const firsts = gets('/transactions?page=1&limit=10');
     assert.equal(firsts.length, 8);
@@ -231,7 +231,7 @@ describe('menu and account pages', () => {
     await page.getByTestId('trx-row').first().waitFor();
     await page.getByRole('tab', { name: /Notification/ }).click();
     await page.getByTestId('update-card').first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     // the second customer's own four, and the sign-in just made from this new device
     assert.equal(await page.getByTestId('update-card').count(), 5);
     await page.getByTestId('update-card').first().getByText('New Sign-in').waitFor();

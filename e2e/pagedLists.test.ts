@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { capitalizeWords, formatAsSent, formatDate } from '../src/lib/format';
-import { apiRequests, useE2E } from './harness';
+import { apiRequests, networkQuiet, useE2E } from './harness';
 import { enterTransfer, title, until } from './moneyFlows';
 
 const e2e = useE2E();
@@ -102,13 +102,13 @@ describe('History after money moved', () => {
     const box = await list.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     for (let i = 0; i < 20 && asked(allPage(2)) === 0; i += 1) {
       await page.mouse.wheel(0, 150);
       await page.waitForTimeout(300);
     }
     await until(() => asked(allPage(2)) === 1);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     assert.deepEqual(
       [1, 2, 3].map((n) => asked(allPage(n))),
       [1, 1, 0],
@@ -118,14 +118,14 @@ describe('History after money moved', () => {
     await page.getByRole('tab', { name: /History/ }).click();
     // Both pages held are read again, once each, from the first on.
     await until(() => asked(allPage(2)) === 2);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     assert.deepEqual(
       [1, 2, 3].map((n) => asked(allPage(n))),
       [2, 2, 0],
     );
 
     const shown = await listedRows(page, 'history-list-all');
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     // Reaching the end while reading the rows may have asked for the third page.
     const pagesRead = asked(allPage(3)) ? 3 : 2;
     const expected = await serverRows(pagesRead);
@@ -160,7 +160,7 @@ describe('paging that stops', () => {
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(200);
     }
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     const pages = apiRequests(e2e.sandbox).filter((r) => r.startsWith('GET /notifications?'));
     assert.deepEqual(
       pages,

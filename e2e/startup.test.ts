@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { apiRequests, useE2E } from './harness';
+import { apiRequests, networkQuiet, useE2E } from './harness';
 
 const e2e = useE2E();
 
@@ -16,7 +16,7 @@ describe('start-up of the split build', () => {
   it('asks a live session once, and each dashboard read once', async () => {
     const page = await e2e.open({ account: 'demo' });
     await page.getByTestId('trx-row').first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     const sent = apiRequests(e2e.sandbox).filter((r) => !r.startsWith('GET /uploads/'));
     assert.deepEqual([...sent].sort(), DASHBOARD);
   });
@@ -24,7 +24,7 @@ describe('start-up of the split build', () => {
   it('sends nothing but the session check for a signed-out start', async () => {
     const page = await e2e.open();
     await page.getByPlaceholder('Enter your email address').waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     assert.deepEqual(apiRequests(e2e.sandbox), ['GET /auth/check']);
   });
 

@@ -232,6 +232,17 @@ export function answeredNow<T>(key: string): T | undefined {
     : undefined;
 }
 
+/**
+ * Sends the first page of a paged read before its list exists (the screen that shows it is
+ * opening), unless the read is held or mounted already: the list then takes this request
+ * instead of sending its own, and its answer lands in the list's own cache entry.
+ */
+export function preloadFirstPage(firstKey: string): void {
+  const { cache } = cacheStore.getState();
+  if (pagedReaders.has(firstKey) || cache.has(pagedKeyOf(firstKey)) || cache.has(firstKey)) return;
+  void preloadQuery(firstKey);
+}
+
 /** Whether the cached body of `key` is the answer of a read sent early in this start. */
 export function answeredBeforeReaders(key: string): boolean {
   return answeredEarly.has(key);

@@ -11,17 +11,25 @@ type Props<Key extends string> = {
   tabs: TabRoute<Key>[];
   tabWidth: number;
   renderScene: (key: Key) => ReactElement;
+  /** The tab shown first has drawn its content (or has none to wait for); true if left out. */
+  shownReady?: boolean;
 };
 
 /**
  * Swipeable tabs under a scrollable strip; every tab is built on opening and keeps its list. The
- * tab shown comes first: the others, off screen, are built just after the first frame.
+ * tab shown comes first: the others, off screen, are built just after the first frame in which
+ * it is `shownReady`.
  */
-export function ScrollableTabs<Key extends string>({ tabs, tabWidth, renderScene }: Props<Key>) {
+export function ScrollableTabs<Key extends string>({
+  tabs,
+  tabWidth,
+  renderScene,
+  shownReady = true,
+}: Props<Key>) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const painted = useAfterFirstFrame();
+  const painted = useAfterFirstFrame(shownReady);
   return (
     <TabView
       navigationState={{ index, routes: tabs }}

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResourceQuery } from '../api/query';
 import { readSession, SESSION_PATH, type Transaction } from '../api/records';
 import { onDownloadReceipt } from '../api/transactions';
-import { usePalette } from '../app/theme';
+import { type Palette, usePalette } from '../app/theme';
 import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/format';
 import { firstWord, partyLabel } from '../lib/parse';
 import { DetailRow } from './DetailRow';
@@ -16,9 +16,31 @@ import { StatusTag } from './StatusTag';
 import { TrxProgress } from './TrxProgress';
 import { VTButton } from './VTButton';
 
-/** One transaction as a list row; a tap opens its details in a bottom sheet. */
-export function TrxCard({ data }: { data: Transaction }) {
-  const palette = usePalette();
+const colorsByPalette = new Map<Palette, ReturnType<typeof makeRowColors>>();
+
+const makeRowColors = (palette: Palette) =>
+  StyleSheet.create({
+    row: { backgroundColor: palette.panel, borderColor: palette.rule },
+    text: { color: palette.text },
+    muted: { color: palette.muted },
+  });
+
+/** A row's colours in each palette, made once: a long list draws many rows. */
+function rowColors(palette: Palette) {
+  let colors = colorsByPalette.get(palette);
+  if (!colors) {
+    colors = makeRowColors(palette);
+    colorsByPalette.set(palette, colors);
+  }
+  return colors;
+}
+
+/**
+ * One transaction as a list row; a tap opens its details in a bottom sheet. A row drawn already
+ * is not drawn again while its record is the same.
+ */
+export const TrxCard = memo(function TrxCard({ data }: { data: Transaction }) {
+  const colors = rowColors(usePalette());
   const sheet = useRef<SheetHandle>(null);
   const title = capitalizeWords(data.type);
   const total = formatAsSent(data.total, data.currency);
@@ -28,18 +50,18 @@ export function TrxCard({ data }: { data: Transaction }) {
         testID="trx-row"
         accessibilityRole="button"
         onPress={() => sheet.current?.present()}
-        style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+        style={[listStyles.row, colors.row]}
       >
         <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
+          <Text style={[listStyles.rowTitle, colors.text]} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={[listStyles.rowNote, { color: palette.muted }]} numberOfLines={1}>
+          <Text style={[listStyles.rowNote, colors.muted]} numberOfLines={1}>
             {formatDate(data.createdAt)}
           </Text>
         </View>
         <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, { color: palette.text }]} numberOfLines={1}>
+          <Text style={[listStyles.rowFigure, colors.text]} numberOfLines={1}>
             {total}
           </Text>
           <StatusTag status={data.status} />
@@ -53,7 +75,7 @@ export function TrxCard({ data }: { data: Transaction }) {
       </Sheet>
     </>
   );
-}
+});
 
 function TrxDetails({ data, onClose }: { data: Transaction; onClose: () => void }) {
   const palette = usePalette();

@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 /**
  * False while the screen's first frame is drawn, true just after it has been painted: for parts
  * that are off screen at first or not needed until the customer acts, so that they do not delay
- * what is on screen.
+ * what is on screen. While not `ready` (what is on screen still awaits its content), the wait
+ * has not begun: it counts from the first frame drawn once ready.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(ready = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (painted) return;
+    if (painted || !ready) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs before that frame is painted; the task after it runs once it has been.
     const frame = requestAnimationFrame(() => {
@@ -18,6 +19,6 @@ export function useAfterFirstFrame(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted]);
+  }, [painted, ready]);
   return painted;
 }

@@ -66,6 +66,45 @@ describe('History', () => {
   });
 });
 
+describe('History opening', () => {
+  const kindPath = (type: string) => `${path(1)}&type=${type}`;
+  // The tabs not shown are hidden from the reader, so their parts are looked up with the hidden.
+  const HIDDEN = { includeHiddenElements: true };
+  const allTotals = () =>
+    screen
+      .queryAllByTestId('trx-row', HIDDEN)
+      .map((row) => within(row).getByText(/ USD$/, HIDDEN).props.children);
+
+  it('asks for all eight first pages at once, draws "All" first and the other tabs after', async () => {
+    const all = hold();
+    answers[path(1)] = all.held;
+    answers[kindPath('deposit')] = page([7], null);
+    renderScreen(History);
+    // Every kind is asked for while "All" still waits, but only "All" is built.
+    await waitFor(() => expect(server.received).toHaveLength(8));
+    expect(screen.getByTestId('history-list-all')).toBeTruthy();
+    expect(screen.queryByTestId('history-list-deposit', HIDDEN)).toBeNull();
+
+    await act(async () => all.release(page([1, 2], null)));
+    await screen.findByTestId('history-list-deposit', HIDDEN);
+    await waitFor(() => expect(allTotals()).toEqual(['1 USD', '2 USD', '7 USD']));
+    // Each list took the request sent at the opening: no page was asked for twice.
+    const paths = server.received.map((r) => r.path);
+    expect(paths).toHaveLength(8);
+    expect(new Set(paths).size).toBe(8);
+  });
+
+  it('builds the other tabs when "All" fails, and each kind is still asked for once', async () => {
+    answers[path(1)] = { status: 500, body: {} };
+    answers[kindPath('transfer')] = page([3], null);
+    renderScreen(History);
+    await screen.findByTestId('history-list-transfer', HIDDEN);
+    await waitFor(() => expect(allTotals()).toEqual(['3 USD']));
+    await waitFor(() => expect(server.received).toHaveLength(8));
+    expect(new Set(server.received.map((r) => r.path)).size).toBe(8);
+  });
+});
+
 describe('History in the dark scheme', () => {
   it('draws its tab strip on the page colour, with nothing light', async () => {
     answers[path(1)] = page([1, 2], null);

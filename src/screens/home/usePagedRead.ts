@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { usePagedQuery } from '../../api/query';
 import { hasNextPage, type Id, pageRows } from '../../api/records';
@@ -53,7 +53,20 @@ export function usePagedRead<T extends Row>(
     pathOf,
     hasNextPage,
   );
-  const rowPages = useMemo(() => (pages ?? []).map((page) => pageRows(page, read)), [pages, read]);
+  // A page added leaves the pages held as they were: only the new one is read, and the rows of
+  // the others keep their identity, so rows already drawn are not drawn again.
+  const [held] = useState(() => new WeakMap<object, T[]>());
+  const rowPages = useMemo(() => {
+    return (pages ?? []).map((page) => {
+      if (typeof page !== 'object' || page === null) return pageRows(page, read);
+      let rows = held.get(page);
+      if (!rows) {
+        rows = pageRows(page, read);
+        held.set(page, rows);
+      }
+      return rows;
+    });
+  }, [pages, read, held]);
   const items = useMemo(() => rowsOnce(rowPages), [rowPages]);
 
   // Ends reached twice before a redraw see the same state: the first asks, the second must not.
