@@ -2,8 +2,8 @@
 import './src/app/startSessionNow';
 import './src/app/gestures';
 import './src/app/webKeyboard';
-import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
+import { registerApp } from './src/app/register';
 
-registerRootComponent(App);
+registerApp(App);

@@ -66,6 +66,17 @@ function iconFonts(webRoot) {
   return `${preloads}<style id="expo-generated-fonts">${faces}</style>`;
 }
 
+/** The app's logo in the export: the splash draws it when the session answer is slow. */
+const LOGO = /^logo\.[0-9a-f]+\.png$/;
+
+/** The logo fetched from the start, so a splash that shows draws it at once. */
+function logoPreload(webRoot) {
+  const dir = join(webRoot, 'assets', 'src', 'assets');
+  const file = existsSync(dir) ? readdirSync(dir).find((name) => LOGO.test(name)) : undefined;
+  if (!file) return '';
+  return `<link rel="preload" href="${attribute(`/assets/src/assets/${file}`)}" as="image">`;
+}
+
 /**
  * Writes the early start into the head of the exported page. The app's scripts leave the body:
  * the head preloads them at once and the early start runs them.
@@ -86,7 +97,8 @@ export function addEarlyStart(webRoot, apiUrl) {
       .replace(APP_SCRIPT, '')
       .replace(
         '</head>',
-        () => `${preloads}${iconFonts(webRoot)}<script>${script}</script></head>`,
+        () =>
+          `${preloads}${iconFonts(webRoot)}${logoPreload(webRoot)}<script>${script}</script></head>`,
       ),
   );
 }

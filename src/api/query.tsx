@@ -225,6 +225,13 @@ export function preloadQuery<T = unknown>(
   );
 }
 
+/** The body of `key` if its early answer is cached already (see preloadQuery), else undefined. */
+export function answeredNow<T>(key: string): T | undefined {
+  return answeredEarly.has(key)
+    ? (cacheStore.getState().cache.get(key) as { data?: T } | undefined)?.data
+    : undefined;
+}
+
 /**
  * Sends the first page of a paged read before its list exists (the screen that shows it is
  * opening), unless the read is held or mounted already: the list then takes this request

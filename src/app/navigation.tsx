@@ -12,8 +12,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import Home from '../screens/home/Home';
-import SignIn from '../screens/auth/SignIn';
+import type * as HomeFile from '../screens/home/Home';
+import type * as SignInFile from '../screens/auth/SignIn';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
@@ -27,6 +27,20 @@ import { paletteFor } from './theme';
 // loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
 // is shown.
 const screens = () => import('./screens').then((file) => file.default);
+
+// Each first screen's module, and what it brings (SignIn the form libraries), runs when that screen
+// is first drawn, not when this map is built: a signed-in start never runs SignIn's, nor a
+// signed-out start Home's. Both stay in the first file.
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is required on first use */
+const Home = () => {
+  const Screen = (require('../screens/home/Home') as typeof HomeFile).default;
+  return <Screen />;
+};
+const SignIn = () => {
+  const Screen = (require('../screens/auth/SignIn') as typeof SignInFile).default;
+  return <Screen />;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 const ForgotPassword = lazyScreen(screens, 'ForgotPassword');
 const VerifyForgotPasswordEmail = lazyScreen(screens, 'VerifyForgotPasswordEmail');
 const VerifyEmail = lazyScreen(screens, 'VerifyEmail');

@@ -141,8 +141,10 @@ describe('the session check sent by the web page before the code ran', () => {
       () => expect(Object.keys(page?.answered ?? {}).sort()).toEqual([...EXPECTED_ALL].sort()),
       LONG,
     );
-    await startSession();
+    const started = startSession();
+    // Signed in before any promise callback: the web draws its first frame in this same task.
     expect(SignedInStore.getState()).toMatchObject({ isSignedIn: true, user: USER });
+    await started;
     // A reader's very first render has the body: nothing to wait for.
     const firstRenders: unknown[] = [];
     function Reader({ path }: { path: string }) {

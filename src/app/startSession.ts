@@ -1,5 +1,5 @@
 // The first module the app runs: nothing of the screens is needed to ask who is signed in.
-import { preloadQuery } from '../api/query';
+import { answeredNow, preloadQuery } from '../api/query';
 import { BRANDING_PATH, SESSION_PATH, type SessionAnswer, WALLETS_PATH } from '../api/records';
 import { RECENT_TRANSACTIONS_PATH } from '../api/transactions';
 import { answeredFor, takeHandedReads } from './handedReads';
@@ -19,10 +19,15 @@ export function startSession(): Promise<void> {
   const fromPage = (key: string) =>
     handed ? { handed: handed.sent[key], answered: answeredFor(handed, key) } : {};
   const check = preloadQuery<SessionAnswer>(SESSION_PATH, fromPage(SESSION_PATH));
-  // Known before the first frame, a live session draws the signed-in screens at once.
-  void check.then((answer) => {
+  // Known before the first frame, a live session draws the signed-in screens at once. An answer
+  // the page already holds signs in now: the web draws its first frame in the task that runs this
+  // code, before any promise callback.
+  const signIn = (answer: SessionAnswer | undefined) => {
     if (answer?.login === true) SignedInStore.getState().setUser(answer.user);
-  });
+  };
+  const inAlready = answeredNow<SessionAnswer>(SESSION_PATH);
+  if (inAlready) signIn(inAlready);
+  else void check.then(signIn);
   if (handed?.sent[SESSION_PATH]) {
     // Those the page has in whole are cached now; the others are taken when they come.
     const taken = new Set<string>();
