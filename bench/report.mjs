@@ -48,7 +48,7 @@ function spread(summary, unit = ms) {
 const count = (value) => String(Math.round(value));
 const mb = (value) => bytes(value);
 
-function verdict(met) {
+export function verdict(met) {
   if (met === null || met === undefined) return 'not measured';
   return met ? 'met' : 'MISSED';
 }
@@ -190,7 +190,7 @@ function table(rows) {
     .join('\n');
 }
 
-function section(title, rows) {
+export function section(title, rows) {
   return `\n${title}\n${table(rows)
     .split('\n')
     .map((line) => `  ${line}`)
