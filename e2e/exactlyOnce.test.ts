@@ -5,7 +5,15 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useE2E } from './harness';
-import { chooseWallet, moneyFlows, title, toSelectMethod, until } from './moneyFlows';
+import {
+  chooseWallet,
+  enterExchange,
+  enterTransfer,
+  moneyFlows,
+  title,
+  toSelectMethod,
+  until,
+} from './moneyFlows';
 
 const e2e = useE2E();
 const { signedInHome, bodies } = moneyFlows(e2e);
@@ -29,25 +37,8 @@ type Flow = {
 };
 
 async function toTransfer(page: Page) {
-  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
-  await title(page, 'Transfer');
-  await page.getByPlaceholder('Enter email').fill('other@example.com');
-  await page.getByPlaceholder('Enter amount').fill('10');
-  await chooseWallet(page, 'USD');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await title(page, 'Transfer Confirmation');
+  await enterTransfer(page);
   await page.getByText('Lena Fischer will get').waitFor();
-}
-
-async function toExchange(page: Page) {
-  await page.getByRole('button', { name: 'Exchange', exact: true }).click();
-  await title(page, 'Exchange');
-  await page.getByPlaceholder('Enter exchange amount').fill('100');
-  await chooseWallet(page, 'USD', 0);
-  await chooseWallet(page, 'EUR', 1);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await title(page, 'Exchange Confirmation');
-  await page.getByText('Exchange Rate').waitFor();
 }
 
 async function toPayment(page: Page) {
@@ -141,7 +132,7 @@ const FLOWS: Flow[] = [
     path: '/exchanges/create-request',
     kind: 'transactions',
     usdAfter: 1150.75,
-    toConfirm: toExchange,
+    toConfirm: enterExchange,
     confirm: 'Confirm',
     done: resultShown('Exchange Details', 'Exchange'),
     result: { title: 'Exchange Details' },

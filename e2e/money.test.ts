@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiRequests, useE2E } from './harness';
+import { enterExchange } from './moneyFlows';
 
 const e2e = useE2E();
 
@@ -124,14 +125,7 @@ describe('transfer', () => {
 describe('exchange', () => {
   it('exchanges between two wallets at the quoted rate', async () => {
     const page = await signedInHome();
-    await page.getByRole('button', { name: 'Exchange', exact: true }).click();
-    await title(page, 'Exchange');
-    await page.getByPlaceholder('Enter exchange amount').fill('100');
-    await chooseWallet(page, 'USD', 0);
-    await chooseWallet(page, 'EUR', 1);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await title(page, 'Exchange Confirmation');
-    await page.getByText('Exchange Rate').waitFor();
+    await enterExchange(page);
     await page.getByText('100.00 USD', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await title(page, 'Exchange Details');

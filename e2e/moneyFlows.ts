@@ -91,3 +91,15 @@ export async function enterTransfer(page: Page) {
   await page.getByRole('button', { name: 'Next' }).click();
   await title(page, 'Transfer Confirmation');
 }
+
+/** From the dashboard to the confirmation of a 100 USD exchange into EUR, its rate shown. */
+export async function enterExchange(page: Page) {
+  await page.getByRole('button', { name: 'Exchange', exact: true }).click();
+  await title(page, 'Exchange');
+  await page.getByPlaceholder('Enter exchange amount').fill('100');
+  await chooseWallet(page, 'USD', 0);
+  await chooseWallet(page, 'EUR', 1);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await title(page, 'Exchange Confirmation');
+  await page.getByText('Exchange Rate').waitFor();
+}
