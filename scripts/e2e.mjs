@@ -145,7 +145,7 @@ const failedTests = results.reduce(
 console.log(`e2e: ${total - failedTests} passed, ${failedTests} failed`);
 for (const file of missing) console.error(`${file}: not every test ran once`);
 for (const result of failed) {
-  // the spec reporter marks a failed test, then its suites, with "✖ <name> (<time>)"
+  // node's default test reporter marks a failed test, then its suites, with "✖ <name> (<time>)"
   const marked = result.output.matchAll(/^\s*✖ (.+?)(?: \([\d.]+m?s\))?$/gm);
   const names = new Set([...marked].map((match) => match[1]).filter((name) => !name.endsWith(':')));
   const failing = [...names].reverse().join(' › ');
