@@ -7,6 +7,7 @@ import { delimiter, extname, join } from 'node:path';
 
 import { addEarlyStart } from './earlyStart.mjs';
 import { precompress } from './precompress.mjs';
+import { subsetIconFonts } from './subsetFonts.mjs';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -134,6 +135,7 @@ export async function exportWeb(outputDir, settings, extraArgs = []) {
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...extraArgs],
     { EXPO_NO_TELEMETRY: '1', ...settings },
   );
+  await subsetIconFonts(outputDir);
   await precompress(outputDir);
 }
 
