@@ -77,8 +77,25 @@ function logoPreload(webRoot) {
   return `<link rel="preload" href="${attribute(`/assets/src/assets/${file}`)}" as="image">`;
 }
 
+// What the page shows until the app draws its first screen: the app's own loading indicator (the
+// spinner its splash draws) on the splash's background, in the root element, which the app's first
+// frame replaces. It is drawn with the page, before any script has run.
+const LAUNCH_STYLE =
+  '#launch{flex:1;display:flex;align-items:center;justify-content:center;background:#FFFFFF}' +
+  '@media (prefers-color-scheme:dark){#launch{background:#121212}}' +
+  '#launch svg{width:36px;height:36px;animation:launch-turn .75s linear infinite}' +
+  '@keyframes launch-turn{to{transform:rotate(360deg)}}' +
+  '@media (prefers-reduced-motion:reduce){#launch svg{animation:none}}';
+const LAUNCH =
+  '<div id="launch" role="progressbar" aria-label="Loading">' +
+  '<svg viewBox="0 0 32 32" aria-hidden="true">' +
+  '<circle cx="16" cy="16" r="14" fill="none" stroke="#01A79E" stroke-width="4" opacity="0.2"/>' +
+  '<circle cx="16" cy="16" r="14" fill="none" stroke="#01A79E" stroke-width="4" ' +
+  'stroke-dasharray="80" stroke-dashoffset="60"/></svg></div>';
+const ROOT = '<div id="root"></div>';
+
 /**
- * Writes the early start into the head of the exported page. The app's scripts leave the body:
+ * Writes the early start into the head of the exported page, and the launch screen into its root. The app's scripts leave the body:
  * the head preloads them at once and the early start runs them.
  */
 export function addEarlyStart(webRoot, apiUrl) {
@@ -87,6 +104,7 @@ export function addEarlyStart(webRoot, apiUrl) {
   if (!html.includes('</head>')) throw new Error(`${page} has no </head> for the early start`);
   const scripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
   if (!scripts.length) throw new Error(`${page} has no script of the app for the early start`);
+  if (!html.includes(ROOT)) throw new Error(`${page} has no empty ${ROOT} for the launch screen`);
   const preloads = scripts
     .map((src) => `<link rel="preload" href="${attribute(src)}" as="script">`)
     .join('');
@@ -95,10 +113,12 @@ export function addEarlyStart(webRoot, apiUrl) {
     page,
     html
       .replace(APP_SCRIPT, '')
+      .replace(ROOT, `<div id="root">${LAUNCH}</div>`)
       .replace(
         '</head>',
         () =>
-          `${preloads}${iconFonts(webRoot)}${logoPreload(webRoot)}<script>${script}</script></head>`,
+          `<style>${LAUNCH_STYLE}</style>${preloads}${iconFonts(webRoot)}${logoPreload(webRoot)}` +
+          `<script>${script}</script></head>`,
       ),
   );
 }

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { registerRootComponent } from 'expo';
 
 /**
- * Registers the app's root and draws its first frame in the same task that ran the code: the
- * page's early start has the first answers in by then, so that frame is the whole first screen.
- * Left to the scheduler, the drawing would be a second long task after the code's, with nothing
- * on screen in between.
+ * Registers the app's root and draws its first screen as a transition: React renders it in slices
+ * of a few milliseconds, yielding to the browser in between, so the start is many short tasks
+ * rather than one long one that would hold back every input and answer until it ends. The page
+ * shows the same frame once the whole screen is rendered.
  */
 export function registerApp(root: ComponentType) {
-  flushSync(() => registerRootComponent(root));
+  startTransition(() => registerRootComponent(root));
 }
