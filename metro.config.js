@@ -11,6 +11,8 @@
 //   from lib/module. On the phones its entry also re-exports test helpers and screen transitions
 //   (neither used here), and its animated component brings the web's layout animations, which it
 //   calls only on the web.
+// On the web, libraries that require "react-native" whole from CommonJS (the list library) get a
+// stand-in that loads each part when first read (src/lib/lazyReactNative.ts) rather than all of it.
 // And one the phones would carry twice: react-hook-form's ES module and its CommonJS file (the
 // resolvers package requires the latter); every import takes the CommonJS file there.
 const path = require('node:path');
@@ -53,6 +55,8 @@ const PHONES_UNUSED = new Map([
   ],
 ]);
 const REACT_HOOK_FORM_CJS = require.resolve('react-hook-form');
+const WHOLE_REACT_NATIVE = [path.join('@shopify', 'flash-list', 'dist')];
+const LAZY_REACT_NATIVE = path.join(__dirname, 'src', 'lib', 'lazyReactNative.ts');
 
 function unused(context, moduleName, platform) {
   const origin = asModule(context.originModulePath);
@@ -73,6 +77,13 @@ function unused(context, moduleName, platform) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused(context, moduleName, platform)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native' &&
+    WHOLE_REACT_NATIVE.some((dir) => context.originModulePath.includes(dir))
+  ) {
+    return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE };
+  }
   if (platform !== 'web' && moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: REACT_HOOK_FORM_CJS };
   }

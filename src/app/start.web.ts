@@ -1,0 +1,51 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
+import type * as AppFile from './App';
+import type * as RegisterFile from './register';
+
+/** Resolves in a task of its own, after whatever the browser has waiting. */
+function nextTask() {
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+// The code the first screen needs, run one large part per task: running it all in the task that
+// loaded it would hold the page for as long as all of it takes, with no answer or input handled
+// in between. The order is the one the app's own imports would run them in, the session check
+// first. None of it runs in the task of the script itself: an error made there (some libraries
+// make one and catch it while loading) has the whole script on its stack, and the browser
+// re-reads the whole script to place it.
+const STEPS: (() => unknown)[] = [
+  () => require('./startSessionNow'),
+  () => require('./gestures'),
+  () => require('./webKeyboard'),
+  () => require('react-dom/client'),
+  () => require('expo'),
+  () => require('@react-navigation/native'),
+  () => require('./App'),
+];
+
+/** Runs the app: its code in steps, then registers its root, which renders in slices. */
+export function start() {
+  run().catch((error: unknown) => {
+    // As an error thrown while the script loads would be: the page's own error event.
+    setTimeout(() => {
+      throw error;
+    });
+  });
+}
+
+async function run() {
+  for (const step of STEPS) {
+    await nextTask();
+    step();
+  }
+  await nextTask();
+  const { registerApp } = require('./register') as typeof RegisterFile;
+  registerApp((require('./App') as typeof AppFile).default);
+}
