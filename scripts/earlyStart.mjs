@@ -80,9 +80,10 @@ function logoPreload(webRoot) {
 // What the page shows until the app draws its first screen: the app's own loading indicator (the
 // spinner its splash draws) on the splash's background, in the root element, which the app's first
 // frame replaces. It is drawn with the page, before any script has run.
-// With it, unseen, a line of text in each weight the app's text uses, in the app's font (the one
-// the web's text components draw with): the browser finds and readies those fonts while the page
-// waits for its scripts, instead of in the first frame of the app's screen.
+// With it, unseen and left out of the first frame (the early start shows it after that frame), a
+// line of text in each weight the app's text uses, in the app's font (the one the web's text
+// components draw with): the browser finds and readies those fonts while the page waits for its
+// scripts, instead of in the first frame of the app's screen.
 const APP_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const APP_WEIGHTS = [400, 500, 600, 700];
 const LAUNCH_STYLE =
@@ -91,7 +92,7 @@ const LAUNCH_STYLE =
   '#launch svg{width:36px;height:36px;animation:launch-turn .75s linear infinite}' +
   '@keyframes launch-turn{to{transform:rotate(360deg)}}' +
   '@media (prefers-reduced-motion:reduce){#launch svg{animation:none}}' +
-  `#launch-fonts{position:absolute;opacity:0;pointer-events:none;font:14px ${APP_FONT}}` +
+  `#launch-fonts{display:none;position:absolute;opacity:0;pointer-events:none;font:14px ${APP_FONT}}` +
   APP_WEIGHTS.map(
     (weight, at) => `#launch-fonts span:nth-child(${at + 1}){font-weight:${weight}}`,
   ).join('');

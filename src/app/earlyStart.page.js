@@ -48,6 +48,14 @@
     .catch(quiet);
   window.__earlyReads = { api, sent, answered, ready };
 
+  // Once the launch screen is painted: the text that readies the app's fonts (scripts/earlyStart.mjs).
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const fonts = document.getElementById('launch-fonts');
+      if (fonts) fonts.style.display = 'block';
+    }),
+  );
+
   // The page fetches the app's files from the start (preloaded) and runs them once the session is
   // known and, with a live session, the dashboard's answers are in: the code runs as one long
   // task, during which no answer could be taken, and with the answers at hand its first frame

@@ -22,11 +22,33 @@ function nextTask() {
 // re-reads the whole script to place it.
 const STEPS: (() => unknown)[] = [
   () => require('./startSessionNow'),
-  () => require('./gestures'),
-  () => require('./webKeyboard'),
+  () => {
+    require('./gestures');
+    require('./webKeyboard');
+  },
   () => require('react-dom/client'),
   () => require('expo'),
+  () => {
+    require('react-native-web/dist/exports/StyleSheet');
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+  },
+  () => {
+    require('react-native-web/dist/exports/Pressable');
+    require('react-native-web/dist/exports/TextInput');
+    require('react-native-web/dist/exports/ActivityIndicator');
+    require('react-native-web/dist/exports/Image');
+  },
   () => require('@react-navigation/native'),
+  () => {
+    require('@react-navigation/elements');
+    require('@react-navigation/native-stack');
+  },
+  () => require('@react-navigation/bottom-tabs'),
+  () => {
+    require('expo-asset');
+    require('@expo/vector-icons/Ionicons');
+  },
   () => require('./App'),
 ];
 
