@@ -1,8 +1,5 @@
 // Expo's Metro settings, with trims of code the app can never run. Metro keeps every module an
 // entry point re-exports, used or not, so these resolve to nothing:
-// - zod's entry points re-export every locale (1.6 MB of sources), the JSON-schema converter and
-//   the schema compiler; the app gives every message itself and only parses. The phones take
-//   zod's CommonJS files (.cjs), the web its modules (.js): the same trims for both.
 // - gesture-handler's web build carries its deprecated Hammer.js implementation, which runs only
 //   after enableLegacyWebImplementation(), never called here.
 // - reanimated's entry re-exports its ready-made entering, exiting and layout animations (FadeIn,
@@ -11,27 +8,13 @@
 //   from lib/module. On the phones its entry also re-exports test helpers and screen transitions
 //   (neither used here), and its animated component brings the web's layout animations, which it
 //   calls only on the web.
-// And one the phones would carry twice: react-hook-form's ES module and its CommonJS file (the
-// resolvers package requires the latter); every import takes the CommonJS file there.
+// And on the phones react-hook-form comes from its CommonJS file: its bytecode is a few KB smaller
+// than that of its ES module.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const ZOD_ENTRIES = [
-  path.join('zod', 'v4', 'core', 'index.js'),
-  path.join('zod', 'v4', 'mini', 'external.js'),
-];
-const ZOD_UNUSED = new Set([
-  '../locales/index.js',
-  './to-json-schema.js',
-  './json-schema-processors.js',
-  '../core/json-schema-processors.js',
-  './json-schema-generator.js',
-  './json-schema.js',
-  './compile.js',
-]);
-const asModule = (file) => file.replace(/\.cjs$/, '.js');
 const GESTURE_HANDLER = path.join('react-native-gesture-handler', 'lib', 'module');
 const HAMMER = /(^|\/)web_hammer\//;
 const REANIMATED = 'react-native-reanimated';
@@ -55,10 +38,7 @@ const PHONES_UNUSED = new Map([
 const REACT_HOOK_FORM_CJS = require.resolve('react-hook-form');
 
 function unused(context, moduleName, platform) {
-  const origin = asModule(context.originModulePath);
-  if (ZOD_UNUSED.has(asModule(moduleName))) {
-    return ZOD_ENTRIES.some((entry) => origin.endsWith(entry));
-  }
+  const origin = context.originModulePath;
   for (const [file, modules] of READY_MADE) {
     if (origin.endsWith(file) && modules.test(moduleName)) return true;
   }
