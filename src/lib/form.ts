@@ -66,7 +66,9 @@ export function useSubmit<T extends FieldValues>(
 }
 
 /** react-hook-form's check of the whole form against `schema`: one message per failing key. */
-export function schemaResolver<V extends FieldValues>(schema: FormSchema<V>): Resolver<V, unknown, V> {
+export function schemaResolver<V extends FieldValues>(
+  schema: FormSchema<V>,
+): Resolver<V, unknown, V> {
   return async (input, _context, { fields }) => {
     const result = validate(schema, input);
     if ('values' in result) return { values: result.values, errors: {} };

@@ -11,8 +11,10 @@ import {
 } from './schemas';
 
 /** The message of one field's rule for `value`, or undefined when it passes. */
-const messageOf = (rule: { check(value: unknown): { message: string } | undefined }, value: unknown) =>
-  rule.check(value)?.message;
+const messageOf = (
+  rule: { check(value: unknown): { message: string } | undefined },
+  value: unknown,
+) => rule.check(value)?.message;
 
 describe('e-mail addresses', () => {
   it.each([
@@ -102,7 +104,7 @@ describe('field rules', () => {
 
 describe('a whole form', () => {
   const same = {
-    test: (values: { password: string; confirm: string }) => values.password === values.confirm,
+    test: (values: { password: string; confirm?: string }) => values.password === values.confirm,
     message: 'Differ',
     path: 'confirm',
   };

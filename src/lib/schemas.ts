@@ -160,7 +160,9 @@ export function date(message: string): FieldRule<Date> {
 }
 
 /** Any value, refused with the message `problem` finds in it. */
-export function checked<T = unknown>(problem: (value: unknown) => string | undefined): FieldRule<T> {
+export function checked<T = unknown>(
+  problem: (value: unknown) => string | undefined,
+): FieldRule<T> {
   return {
     check(value) {
       const message = problem(value);
