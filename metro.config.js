@@ -7,7 +7,9 @@
 //   bottom sheet only drives shared values. The phones build it from its sources (src/), the web
 //   from lib/module. On the phones its entry also re-exports test helpers and screen transitions
 //   (neither used here), and its animated component brings the web's layout animations, which it
-//   calls only on the web.
+//   calls only on the web. Its in-browser implementation (js-reanimated) is chosen only on the web
+//   and in jest, and its SVG support for CSS animations starts only with a static feature flag
+//   set in a native build (not set here; the app has no SVG either).
 // And on the phones react-hook-form comes from its CommonJS file: its bytecode is a few KB smaller
 // than that of its ES module.
 const path = require('node:path');
@@ -34,8 +36,35 @@ const PHONES_UNUSED = new Map([
     path.join(REANIMATED_SRC, 'createAnimatedComponent', 'AnimatedComponent.tsx'),
     /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,
   ],
+  [
+    path.join(REANIMATED_SRC, 'ReanimatedModule', 'reanimatedModuleInstance.ts'),
+    /^\.\/js-reanimated$/,
+  ],
+  [path.join(REANIMATED_SRC, 'updateProps', 'updateProps.ts'), /\/js-reanimated$/],
+  [path.join(REANIMATED_SRC, 'initializers.ts'), /^\.\/css\/svg$/],
 ]);
 const REACT_HOOK_FORM_CJS = require.resolve('react-hook-form');
+// Modules that take a whole package with require() (which keeps every export of it) for a few of
+// them: each import resolves to a file of ours that imports just those by name.
+const BY_NAME = [
+  {
+    from: path.join('react-native-gesture-handler', ''),
+    module: /(^|\/)reanimatedWrapper$/,
+    file: path.join(__dirname, 'metro', 'gestureHandlerReanimated.js'),
+  },
+  {
+    from: path.join(
+      '@react-navigation',
+      'bottom-tabs',
+      'lib',
+      'module',
+      'views',
+      'ScreenFallback.js',
+    ),
+    module: /^react-native-screens$/,
+    file: path.join(__dirname, 'metro', 'tabsScreens.js'),
+  },
+];
 
 function unused(context, moduleName, platform) {
   const origin = context.originModulePath;
@@ -53,6 +82,10 @@ function unused(context, moduleName, platform) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused(context, moduleName, platform)) return { type: 'empty' };
+  const named = BY_NAME.find(
+    ({ from, module }) => context.originModulePath.includes(from) && module.test(moduleName),
+  );
+  if (named) return { type: 'sourceFile', filePath: named.file };
   if (platform !== 'web' && moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: REACT_HOOK_FORM_CJS };
   }
