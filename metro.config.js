@@ -48,7 +48,7 @@ const REACT_HOOK_FORM_CJS = require.resolve('react-hook-form');
 // them: each import resolves to a file of ours that imports just those by name.
 const BY_NAME = [
   {
-    from: path.join('react-native-gesture-handler', ''),
+    from: `react-native-gesture-handler${path.sep}`,
     module: /(^|\/)reanimatedWrapper$/,
     file: path.join(__dirname, 'metro', 'gestureHandlerReanimated.js'),
   },
