@@ -1,8 +1,5 @@
 // Expo's Metro settings, with trims of code the app can never run. Metro keeps every module an
 // entry point re-exports, used or not, so these resolve to nothing:
-// - zod's entry points re-export every locale (1.6 MB of sources), the JSON-schema converter and
-//   the schema compiler; the app gives every message itself and only parses. The phones take
-//   zod's CommonJS files (.cjs), the web its modules (.js): the same trims for both.
 // - gesture-handler's web build carries its deprecated Hammer.js implementation, which runs only
 //   after enableLegacyWebImplementation(), never called here.
 // - reanimated's entry re-exports its ready-made entering, exiting and layout animations (FadeIn,
@@ -10,30 +7,18 @@
 //   bottom sheet only drives shared values. The phones build it from its sources (src/), the web
 //   from lib/module. On the phones its entry also re-exports test helpers and screen transitions
 //   (neither used here), and its animated component brings the web's layout animations, which it
-//   calls only on the web.
+//   calls only on the web. Its in-browser implementation (js-reanimated) is chosen only on the web
+//   and in jest, and its SVG support for CSS animations starts only with a static feature flag
+//   set in a native build (not set here; the app has no SVG either).
 // On the web, libraries that require "react-native" whole from CommonJS (the list library) get a
-// stand-in that loads each part when first read (src/lib/lazyReactNative.ts) rather than all of it.
-// And one the phones would carry twice: react-hook-form's ES module and its CommonJS file (the
-// resolvers package requires the latter); every import takes the CommonJS file there.
+// stand-in that loads each part when first read (metro/lazyReactNative.js) rather than all of it.
+// And on the phones react-hook-form comes from its CommonJS file: its bytecode is a few KB smaller
+// than that of its ES module.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const ZOD_ENTRIES = [
-  path.join('zod', 'v4', 'core', 'index.js'),
-  path.join('zod', 'v4', 'mini', 'external.js'),
-];
-const ZOD_UNUSED = new Set([
-  '../locales/index.js',
-  './to-json-schema.js',
-  './json-schema-processors.js',
-  '../core/json-schema-processors.js',
-  './json-schema-generator.js',
-  './json-schema.js',
-  './compile.js',
-]);
-const asModule = (file) => file.replace(/\.cjs$/, '.js');
 const GESTURE_HANDLER = path.join('react-native-gesture-handler', 'lib', 'module');
 const HAMMER = /(^|\/)web_hammer\//;
 const REANIMATED = 'react-native-reanimated';
@@ -53,16 +38,40 @@ const PHONES_UNUSED = new Map([
     path.join(REANIMATED_SRC, 'createAnimatedComponent', 'AnimatedComponent.tsx'),
     /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,
   ],
+  [
+    path.join(REANIMATED_SRC, 'ReanimatedModule', 'reanimatedModuleInstance.ts'),
+    /^\.\/js-reanimated$/,
+  ],
+  [path.join(REANIMATED_SRC, 'updateProps', 'updateProps.ts'), /\/js-reanimated$/],
+  [path.join(REANIMATED_SRC, 'initializers.ts'), /^\.\/css\/svg$/],
 ]);
 const REACT_HOOK_FORM_CJS = require.resolve('react-hook-form');
 const WHOLE_REACT_NATIVE = [path.join('@shopify', 'flash-list', 'dist')];
-const LAZY_REACT_NATIVE = path.join(__dirname, 'src', 'lib', 'lazyReactNative.ts');
+const LAZY_REACT_NATIVE = path.join(__dirname, 'metro', 'lazyReactNative.js');
+// Modules that take a whole package with require() (which keeps every export of it) for a few of
+// them: each import resolves to a file of ours that imports just those by name.
+const BY_NAME = [
+  {
+    from: `react-native-gesture-handler${path.sep}`,
+    module: /(^|\/)reanimatedWrapper$/,
+    file: path.join(__dirname, 'metro', 'gestureHandlerReanimated.js'),
+  },
+  {
+    from: path.join(
+      '@react-navigation',
+      'bottom-tabs',
+      'lib',
+      'module',
+      'views',
+      'ScreenFallback.js',
+    ),
+    module: /^react-native-screens$/,
+    file: path.join(__dirname, 'metro', 'tabsScreens.js'),
+  },
+];
 
 function unused(context, moduleName, platform) {
-  const origin = asModule(context.originModulePath);
-  if (ZOD_UNUSED.has(asModule(moduleName))) {
-    return ZOD_ENTRIES.some((entry) => origin.endsWith(entry));
-  }
+  const origin = context.originModulePath;
   for (const [file, modules] of READY_MADE) {
     if (origin.endsWith(file) && modules.test(moduleName)) return true;
   }
@@ -84,6 +93,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE };
   }
+  const named = BY_NAME.find(
+    ({ from, module }) => context.originModulePath.includes(from) && module.test(moduleName),
+  );
+  if (named) return { type: 'sourceFile', filePath: named.file };
   if (platform !== 'web' && moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: REACT_HOOK_FORM_CJS };
   }

@@ -1,32 +1,27 @@
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
-import { z } from 'zod/mini';
 
 import { clearToasts } from '../api/report';
 import { VTButton } from '../components/VTButton';
 import { captureToasts, renderWithProviders } from '../test/render';
-import { useOnePress, useSubmit } from './form';
+import { schemaResolver, useOnePress, useSubmit } from './form';
+import { email, formSchema, minLength, type SchemaValues, text } from './schemas';
 
-const schema = z
-  .object({
-    email: z.string({ error: 'Email is required' }).check(z.email('Email is invalid')),
-    password: z.string({ error: 'Password is required' }).check(z.minLength(8, 'Too short')),
-    confirm: z.string({ error: 'Confirm is required' }),
-  })
-  .check(
-    z.refine((v) => v.password === v.confirm, {
-      message: "Passwords don't match",
-      path: ['confirm'],
-    }),
-  );
-type Values = z.infer<typeof schema>;
+const schema = formSchema(
+  {
+    email: text('Email is required', email('Email is invalid')),
+    password: text('Password is required', minLength(8, 'Too short')),
+    confirm: text('Confirm is required'),
+  },
+  { test: (v) => v.password === v.confirm, message: "Passwords don't match", path: 'confirm' },
+);
+type Values = SchemaValues<typeof schema>;
 const ORDER = ['email', 'password', 'confirm'] as const;
 
 function Form({ start, action }: { start: Partial<Values>; action: (v: Values) => Promise<void> }) {
-  const form = useForm<Values>({ resolver: zodResolver(schema), defaultValues: start });
+  const form = useForm<Values>({ resolver: schemaResolver(schema), defaultValues: start });
   const submit = useSubmit(form, ORDER, action);
   return (
     <>
@@ -94,7 +89,7 @@ describe('the submit press', () => {
 describe('toasts of an earlier press', () => {
   /** The form with one more control: the customer fixes the password fields. */
   function FixableForm() {
-    const form = useForm<Values>({ resolver: zodResolver(schema), defaultValues: {} });
+    const form = useForm<Values>({ resolver: schemaResolver(schema), defaultValues: {} });
     const submit = useSubmit(form, ORDER, async () => undefined);
     return (
       <>

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   type FieldErrors,
   type FieldValues,
+  type Resolver,
   useForm,
   type UseFormProps,
   type UseFormReturn,
 } from 'react-hook-form';
-import type { z } from 'zod/mini';
 
 import { formErrorHandler, openToastBatch, type ToastBatch } from '../api/report';
+import { type FormSchema, validate } from './schemas';
 
 /**
  * The form's failing messages in the order the screen reports them (react-hook-form keeps
@@ -65,14 +65,30 @@ export function useSubmit<T extends FieldValues>(
   }, [handleSubmit, order, action]);
 }
 
+/** react-hook-form's check of the whole form against `schema`: one message per failing key. */
+export function schemaResolver<V extends FieldValues>(
+  schema: FormSchema<V>,
+): Resolver<V, unknown, V> {
+  return async (input, _context, { fields }) => {
+    const result = validate(schema, input);
+    if ('values' in result) return { values: result.values, errors: {} };
+    const errors: Record<string, FieldErrors[string]> = {};
+    for (const [name, message] of result.errors) {
+      const field = fields[name];
+      errors[name] = { type: 'validate', message, ref: field?.refs ? field.refs[0] : field?.ref };
+    }
+    return { values: {}, errors: errors as FieldErrors<V> };
+  };
+}
+
 /** A form checked against `schema`, one message per field (its first failing check). */
-export function useSchemaForm<Schema extends z.ZodMiniType<FieldValues, FieldValues>>(
-  schema: Schema,
-  options: Omit<UseFormProps<z.input<Schema>, unknown, z.output<Schema>>, 'resolver'> = {},
+export function useSchemaForm<V extends FieldValues>(
+  schema: FormSchema<V>,
+  options: Omit<UseFormProps<V, unknown, V>, 'resolver'> = {},
 ) {
-  return useForm<z.input<Schema>, unknown, z.output<Schema>>({
+  return useForm<V, unknown, V>({
     ...options,
-    resolver: zodResolver(schema),
+    resolver: schemaResolver(schema),
     criteriaMode: 'firstError',
   });
 }

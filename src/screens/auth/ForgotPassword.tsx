@@ -1,15 +1,14 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { z } from 'zod/mini';
 
 import { forgotPassword } from '../../api/auth';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { EmailInput } from './forms';
-import { emailField } from '../../lib/schemas';
+import { emailField, formSchema, type SchemaValues } from '../../lib/schemas';
 
-const schema = z.object({ email: emailField() });
+const schema = formSchema({ email: emailField() });
 
 const ORDER = ['email'];
 
@@ -17,7 +16,7 @@ export default function ForgotPassword() {
   const navigation = useNavigation();
   const form = useSchemaForm(schema);
   const action = useCallback(
-    async ({ email }: z.output<typeof schema>) => {
+    async ({ email }: SchemaValues<typeof schema>) => {
       await forgotPassword({ email });
       navigation.navigate('VerifyForgotPasswordEmail');
     },

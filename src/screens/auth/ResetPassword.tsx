@@ -1,6 +1,5 @@
 import { useCallback, useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { z } from 'zod/mini';
 
 import { resetPassword } from '../../api/auth';
 import type { ScreenProps } from '../../app/routes';
@@ -8,29 +7,32 @@ import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { SecretInput } from './forms';
-import { newPasswordField, PASSWORDS_DIFFER, requiredText } from '../../lib/schemas';
+import {
+  formSchema,
+  newPasswordField,
+  PASSWORDS_DIFFER,
+  requiredText,
+  type SchemaValues,
+} from '../../lib/schemas';
 
 /** The screen opened without the token of an e-mailed link cannot name the account. */
 export const RESET_LINK_MISSING = 'Open the reset link from your e-mail to change your password';
 
-const schema = z
-  .object({
+const schema = formSchema(
+  {
     password: newPasswordField(),
     confirmPassword: requiredText('Confirm password is required'),
     // Not shown: the token of the reset link that opened the screen.
     token: requiredText(RESET_LINK_MISSING),
-  })
-  .check(
-    z.refine((values) => values.password === values.confirmPassword, {
-      message: PASSWORDS_DIFFER,
-      path: ['confirmPassword'],
-      // The confirmation reports one message: "required" while empty, the mismatch otherwise.
-      when: ({ value }) => {
-        const confirm = (value as { confirmPassword?: unknown } | undefined)?.confirmPassword;
-        return typeof confirm === 'string' && confirm !== '';
-      },
-    }),
-  );
+  },
+  {
+    test: (values) => values.password === values.confirmPassword,
+    message: PASSWORDS_DIFFER,
+    path: 'confirmPassword',
+    // The confirmation reports one message: "required" while empty, the mismatch otherwise.
+    when: ({ confirmPassword }) => typeof confirmPassword === 'string' && confirmPassword !== '',
+  },
+);
 
 const ORDER = ['password', 'confirmPassword', 'token'];
 
@@ -43,7 +45,7 @@ export default function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
     setValue('token', typeof linkToken === 'string' ? linkToken : '');
   }, [linkToken, setValue]);
   const action = useCallback(
-    async ({ password, confirmPassword, token }: z.output<typeof schema>) => {
+    async ({ password, confirmPassword, token }: SchemaValues<typeof schema>) => {
       const answer = await resetPassword({ password, confirmPassword, token });
       navigation.navigate('TwoFactor', { token: answer?.token });
     },

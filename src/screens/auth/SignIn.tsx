@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { z } from 'zod/mini';
 
 import { NOT_VERIFIED_MESSAGE, signIn } from '../../api/auth';
 import { ClearButton } from '../../components/ClearButton';
@@ -9,9 +8,9 @@ import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { EmailInput, SecretInput } from './forms';
-import { emailField, requiredText } from '../../lib/schemas';
+import { emailField, formSchema, requiredText, type SchemaValues } from '../../lib/schemas';
 
-const schema = z.object({
+const schema = formSchema({
   email: emailField(),
   password: requiredText('Password is required'),
 });
@@ -22,7 +21,7 @@ export default function SignIn() {
   const navigation = useNavigation();
   const form = useSchemaForm(schema);
   const action = useCallback(
-    async ({ email, password }: z.output<typeof schema>) => {
+    async ({ email, password }: SchemaValues<typeof schema>) => {
       const answer = await signIn({ email, password });
       if (answer?.message === NOT_VERIFIED_MESSAGE) {
         navigation.navigate('VerifyEmail', { email: form.getValues('email') });

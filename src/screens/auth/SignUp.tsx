@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Controller } from 'react-hook-form';
-import { z } from 'zod/mini';
 
 import { configs } from '../../api/config';
 import { COLORS, usePalette } from '../../app/theme';
@@ -12,31 +11,38 @@ import { VTButton } from '../../components/VTButton';
 import { openUrl } from '../../lib/openUrl';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { EmailInput, FormInput, SecretInput } from './forms';
-import { emailField, newPasswordField, PASSWORDS_DIFFER, requiredText } from '../../lib/schemas';
+import {
+  emailField,
+  formSchema,
+  newPasswordField,
+  optionalText,
+  PASSWORDS_DIFFER,
+  requiredText,
+  type SchemaValues,
+  ticked,
+} from '../../lib/schemas';
 import { SignUpDraft } from './signUpDraft';
 
 const TERMS_MESSAGE = 'You must accept the terms and conditions';
 
-const schema = z
-  .object({
+const schema = formSchema(
+  {
     firstName: requiredText('First name is required'),
     lastName: requiredText('Last name is required'),
     email: emailField(),
     phone: requiredText('Phone number is required'),
     password: newPasswordField(),
     passwordConfirmation: requiredText('Confirm password is required'),
-    referralCode: z.optional(z.string()),
-    acceptTermsCondition: z
-      .boolean({ error: TERMS_MESSAGE })
-      .check(z.refine((ticked) => ticked, TERMS_MESSAGE)),
-  })
-  .check(
-    z.refine((values) => values.password === values.passwordConfirmation, {
-      message: PASSWORDS_DIFFER,
-      // Its own key, so the message comes after every field's message.
-      path: ['passwordsMatch'],
-    }),
-  );
+    referralCode: optionalText(),
+    acceptTermsCondition: ticked(TERMS_MESSAGE),
+  },
+  {
+    test: (values) => values.password === values.passwordConfirmation,
+    message: PASSWORDS_DIFFER,
+    // Its own key, so the message comes after every field's message.
+    path: 'passwordsMatch',
+  },
+);
 
 const ORDER = [
   'firstName',
@@ -106,7 +112,7 @@ export default function SignUp() {
   const navigation = useNavigation();
   const form = useSchemaForm(schema, { defaultValues: DEFAULTS });
   const action = useCallback(
-    (values: z.output<typeof schema>) => {
+    (values: SchemaValues<typeof schema>) => {
       navigation.navigate('SignUpInfo');
       SignUpDraft.getState().setData({
         firstName: values.firstName,

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Controller } from 'react-hook-form';
-import { z } from 'zod/mini';
 
 import { signUp } from '../../api/auth';
 import { COLORS, usePalette } from '../../app/theme';
@@ -12,14 +11,14 @@ import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
 import { FormInput } from './forms';
-import { requiredText } from '../../lib/schemas';
+import { date, formSchema, oneOf, requiredText, type SchemaValues } from '../../lib/schemas';
 import { type Gender, registrationRecord, SignUpDraft } from './signUpDraft';
 
 const DOB_MESSAGE = 'A date of birth is required.';
 
-const schema = z.object({
-  gender: z.enum(['male', 'female'], { error: 'Please choose a gender' }),
-  dob: z.date({ error: DOB_MESSAGE }),
+const schema = formSchema({
+  gender: oneOf(['male', 'female'], 'Please choose a gender'),
+  dob: date(DOB_MESSAGE),
   addressLine: requiredText('Street is required.'),
   city: requiredText('City is required.'),
   countryCode: requiredText('Country is required.'),
@@ -80,7 +79,7 @@ export default function SignUpInfo() {
   const [dobMessage, setDobMessage] = useState<string>();
 
   const action = useCallback(
-    async (values: z.output<typeof schema>) => {
+    async (values: SchemaValues<typeof schema>) => {
       setDobMessage(undefined);
       SignUpDraft.getState().setData(values);
       const draft = SignUpDraft.getState().data;

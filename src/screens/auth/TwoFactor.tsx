@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Controller } from 'react-hook-form';
-import { z } from 'zod/mini';
 
 import { resendCode, twoFactor } from '../../api/auth';
 import { revalidateQuery } from '../../api/query';
@@ -11,16 +10,22 @@ import { usePalette } from '../../app/theme';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
+import {
+  formSchema,
+  maxLength,
+  minLength,
+  requiredText,
+  type SchemaValues,
+  text,
+} from '../../lib/schemas';
 import { CODE_LENGTH, CodeEntry } from './CodeEntry';
 import { useRepeatableCall } from './forms';
 
 const OTP_MESSAGE = 'OTP must be 4 digits';
 
-const schema = z.object({
-  otp: z
-    .string({ error: OTP_MESSAGE })
-    .check(z.minLength(CODE_LENGTH, OTP_MESSAGE), z.maxLength(CODE_LENGTH, OTP_MESSAGE)),
-  token: z.string({ error: 'Token is required' }).check(z.minLength(1, 'Token is required')),
+const schema = formSchema({
+  otp: text(OTP_MESSAGE, minLength(CODE_LENGTH, OTP_MESSAGE), maxLength(CODE_LENGTH, OTP_MESSAGE)),
+  token: requiredText('Token is required'),
 });
 
 const ORDER = ['otp', 'token'];
@@ -37,7 +42,7 @@ export default function TwoFactor({ route }: ScreenProps<'TwoFactor'>) {
 
   // The root signs the user in from the session answer; this screen only asks for it again.
   const action = useCallback(
-    async ({ otp, token }: z.output<typeof schema>) => {
+    async ({ otp, token }: SchemaValues<typeof schema>) => {
       try {
         await twoFactor(otp, token);
       } catch (failure) {

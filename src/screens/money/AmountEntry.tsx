@@ -1,11 +1,11 @@
 import { type ComponentType, useCallback, useState } from 'react';
 import { Controller, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import type { z } from 'zod/mini';
 
 import { type HomeNavigation, useHomeNavigation } from '../../app/routes';
 import { Page } from '../../components/Page';
 import { VTButton } from '../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../lib/form';
+import type { FormSchema } from '../../lib/schemas';
 import { FormInput } from '../auth/forms';
 import { WalletSelector } from './WalletSelector';
 
@@ -25,7 +25,7 @@ export type EntryField =
 export type EntryMember = {
   /** Top to bottom as they stand on the screen. */
   fields: EntryField[];
-  schema: z.ZodMiniType<FieldValues, FieldValues>;
+  schema: FormSchema<FieldValues>;
   /** The schema's field order: the order of the messages. */
   order: readonly string[];
   /** Read when the screen is created. */

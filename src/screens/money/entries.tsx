@@ -1,9 +1,8 @@
 // The first screens of the money flows: one form, and what each flow adds to it.
-import { z } from 'zod/mini';
 
 import { checkRecipient } from '../../api/transfer';
 import { showToast } from '../../api/report';
-import { emailField, requiredText } from '../../lib/schemas';
+import { emailField, formSchema, requiredText } from '../../lib/schemas';
 import { AmountEntry, type EntryMember } from './AmountEntry';
 import { DepositDraft } from './deposit/depositDraft';
 import { merchantField } from './payment/merchantField';
@@ -20,7 +19,7 @@ const transfer: EntryMember = {
     { kind: 'amount', name: 'amount', placeholder: 'Enter amount' },
     { kind: 'wallet', name: 'currencyCode' },
   ],
-  schema: z.object({ amount: amount(), currencyCode: wallet(), email: emailField() }),
+  schema: formSchema({ amount: amount(), currencyCode: wallet(), email: emailField() }),
   order: ['amount', 'currencyCode', 'email'],
   initial: () => ({ email: '', amount: '', currencyCode: '' }),
   async submit({ amount, currencyCode, email }, navigation) {
@@ -43,7 +42,7 @@ const exchange: EntryMember = {
     { kind: 'wallet', name: 'currencyFrom', label: 'From' },
     { kind: 'wallet', name: 'currencyTo', label: 'To' },
   ],
-  schema: z.object({
+  schema: formSchema({
     amountFrom: amount(),
     currencyFrom: requiredText('From currency is required'),
     currencyTo: requiredText('To currency is required'),
@@ -60,7 +59,7 @@ const payment: EntryMember = {
     { kind: 'amount', name: 'amount', placeholder: 'Enter payment amount' },
     { kind: 'wallet', name: 'currencyCode' },
   ],
-  schema: z.object({ amount: amount(), currencyCode: wallet(), merchant: merchantField() }),
+  schema: formSchema({ amount: amount(), currencyCode: wallet(), merchant: merchantField() }),
   order: ['amount', 'currencyCode', 'merchant'],
   initial: () => {
     const { amount = '', currencyCode = '', merchant } = PaymentDraft.getState().data;
@@ -83,7 +82,7 @@ function draftEntry(
       { kind: 'amount', name: 'amount', placeholder },
       { kind: 'wallet', name: 'currencyCode' },
     ],
-    schema: z.object({ amount: amount(), currencyCode: wallet() }),
+    schema: formSchema({ amount: amount(), currencyCode: wallet() }),
     order: ['amount', 'currencyCode'],
     initial: () => {
       const { amount = '', currencyCode = '' } = draft.getState().data;

@@ -1,18 +1,17 @@
 import { useCallback, useState } from 'react';
 import { Controller } from 'react-hook-form';
-import { z } from 'zod/mini';
 
 import { useHomeNavigation } from '../../../app/routes';
 import { CountryPicker } from '../../../components/CountryPicker';
 import { Page } from '../../../components/Page';
 import { VTButton } from '../../../components/VTButton';
 import { useSchemaForm, useSubmitButton } from '../../../lib/form';
-import { requiredText } from '../../../lib/schemas';
+import { formSchema, requiredText } from '../../../lib/schemas';
 import { AGENT } from './flowData';
 import { type FlowKind, METHOD_FLOWS } from './flows';
 import { MethodSelector } from './MethodSelector';
 
-const schema = z.object({
+const schema = formSchema({
   country: requiredText('Country is required'),
   method: requiredText('Method is required'),
 });

@@ -1,12 +1,8 @@
-import { z } from 'zod/mini';
-
-import { INVALID_EMAIL } from '../../../lib/schemas';
+import { checked, INVALID_EMAIL, isEmailAddress } from '../../../lib/schemas';
 
 export const MERCHANT_REQUIRED = 'Merchant is required';
 /** A merchant record whose fields are missing or not texts. */
 export const MERCHANT_INVALID = 'Merchant details are not valid';
-
-const email = z.email();
 
 /** The first failing check of the chosen merchant, in the order record, id, name, e-mail. */
 export function merchantProblem(value: unknown): string | undefined {
@@ -17,15 +13,9 @@ export function merchantProblem(value: unknown): string | undefined {
   if (typeof name !== 'string') return MERCHANT_INVALID;
   if (name === '') return 'Merchant name is required';
   if (typeof address !== 'string') return MERCHANT_INVALID;
-  if (!email.safeParse(address).success) return INVALID_EMAIL;
+  if (!isEmailAddress(address)) return INVALID_EMAIL;
   return undefined;
 }
 
 /** The merchant counts as one field: at most one message, that of its first failing check. */
-export const merchantField = () =>
-  z.unknown().check(
-    z.superRefine((value, ctx) => {
-      const problem = merchantProblem(value);
-      if (problem) ctx.addIssue({ code: 'custom', message: problem, input: value });
-    }),
-  );
+export const merchantField = () => checked(merchantProblem);

@@ -1,12 +1,9 @@
 // "react-native" for the libraries that require it whole (`require("react-native")` in CommonJS),
-// on the web only (metro.config.js). The web's module of it loads every component and API it has
+// on the web only (see metro.config.js). The web's module of it loads every component and API it has
 // at the first require, some 160 modules in one long task; the app's own imports take each one
 // from its own file. Here each is loaded when first read, the same way; anything else is read
 // from the whole module.
-/* eslint-disable @typescript-eslint/no-require-imports -- each export is required on first read */
-type Exports = Record<string | symbol, unknown>;
-
-const EACH: Record<string, () => unknown> = {
+const EACH = {
   Animated: () => require('react-native-web/dist/exports/Animated').default,
   I18nManager: () => require('react-native-web/dist/exports/I18nManager').default,
   PixelRatio: () => require('react-native-web/dist/exports/PixelRatio').default,
@@ -18,10 +15,13 @@ const EACH: Record<string, () => unknown> = {
   View: () => require('react-native-web/dist/exports/View').default,
 };
 
-module.exports = new Proxy({} as Exports, {
-  get(_target, name) {
-    if (name === '__esModule') return true;
-    if (typeof name === 'string' && Object.hasOwn(EACH, name)) return EACH[name]();
-    return (require('react-native-web') as Exports)[name];
+module.exports = new Proxy(
+  {},
+  {
+    get(_target, name) {
+      if (name === '__esModule') return true;
+      if (typeof name === 'string' && Object.hasOwn(EACH, name)) return EACH[name]();
+      return require('react-native-web')[name];
+    },
   },
-});
+);
