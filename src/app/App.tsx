@@ -24,7 +24,7 @@ import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { holdToasts } from '../api/report';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
 import { AppBoundary } from '../components/ScreenBoundary';
-import { GestureRoot } from '../components/SheetHost';
+import { GestureRoot, preloadSheets } from '../components/SheetHost';
 import { linking, Navigation, RootStack } from './navigation';
 import { type LazyRoutes, lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { SignedInStore } from './signedIn';
@@ -59,7 +59,9 @@ function whenIdle(run: () => void) {
 function prefetchFrom(state: NavigationState | undefined) {
   const names = reachableRoutes(state);
   whenIdle(() => {
-    prefetchRoutes(lazyRoutesOfApp(), names).catch(() => undefined);
+    prefetchRoutes(lazyRoutesOfApp(), names)
+      .then(() => whenIdle(preloadSheets))
+      .catch(() => undefined);
   });
 }
 

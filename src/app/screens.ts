@@ -4,9 +4,7 @@
 // Loading the file runs none of the screens: each one's module (and whatever it brings) runs when
 // its screen is first drawn or warmed in an idle moment (lazyScreen), one at a time. Re-exports
 // would run them all at once, in one long task, as soon as the file is in.
-// The web's sheet host and the sheet library's parts are here too (see components/SheetHost.web.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is required on first use */
-import type * as SheetPartsFile from '../components/SheetParts';
 import type * as ForgotPasswordFile from '../screens/auth/ForgotPassword';
 import type * as ResetPasswordFile from '../screens/auth/ResetPassword';
 import type * as SignUpFile from '../screens/auth/SignUp';
@@ -37,15 +35,6 @@ import type * as CardsFile from '../screens/wallets/Cards';
 import type * as WalletsFile from '../screens/wallets/Wallets';
 
 const screens = {
-  get BottomSheetFlatList(): typeof SheetPartsFile.BottomSheetFlatList {
-    return (require('../components/SheetParts') as typeof SheetPartsFile).BottomSheetFlatList;
-  },
-  get BottomSheetScrollView(): typeof SheetPartsFile.BottomSheetScrollView {
-    return (require('../components/SheetParts') as typeof SheetPartsFile).BottomSheetScrollView;
-  },
-  get SheetHostView(): typeof SheetPartsFile.SheetHostView {
-    return (require('../components/SheetParts') as typeof SheetPartsFile).SheetHostView;
-  },
   get ForgotPassword(): typeof ForgotPasswordFile.default {
     return (require('../screens/auth/ForgotPassword') as typeof ForgotPasswordFile).default;
   },

@@ -18,5 +18,8 @@ export function SheetLayer({ children }: { children: ReactNode }) {
 }
 
 /** The scrolling content of a sheet given as `scrollable`. */
+/** The phones' sheets are in the app's one bundle: nothing to fetch ahead. */
+export function preloadSheets() {}
+
 export const SheetScrollView = BottomSheetScrollView;
 export const SheetFlatList = BottomSheetFlatList;

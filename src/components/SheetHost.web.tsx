@@ -5,14 +5,12 @@ import type { BottomSheetFlatList, BottomSheetScrollView } from '@gorhom/bottom-
 import { SheetStore } from './sheetStore';
 
 // The web's side of the sheets. The sheet library (with its animation and gesture libraries) is a
-// large part of the web build and the first screen opens no sheet, so it comes with the screens'
-// file: one host beside the navigator draws every Sheet once that file is in (the phone's side
-// is SheetHost.tsx).
+// large part of the web build and the first screen opens no sheet, so it comes in a file of its
+// own (sheetPartsFile.ts), fetched once the first screen's reads are in and the page is idle, or
+// when a sheet is wanted: one host beside the navigator draws every Sheet once that file is in
+// (the phone's side is SheetHost.tsx).
 
-type Parts = Pick<
-  (typeof import('../app/screens'))['default'],
-  'SheetHostView' | 'BottomSheetScrollView' | 'BottomSheetFlatList'
->;
+type Parts = (typeof import('./sheetPartsFile'))['default'];
 
 let parts: Parts | null = null;
 let loading: Promise<Parts> | null = null;
@@ -20,7 +18,7 @@ let loading: Promise<Parts> | null = null;
 /** Fetches the sheet host's file; a failed load is forgotten, so the next sheet tries again. */
 export function loadSheetParts(): Promise<Parts> {
   if (parts) return Promise.resolve(parts);
-  loading ??= import('../app/screens').then(
+  loading ??= import('./sheetPartsFile').then(
     ({ default: file }) => {
       parts = file;
       return file;
@@ -31,6 +29,11 @@ export function loadSheetParts(): Promise<Parts> {
     },
   );
   return loading;
+}
+
+/** Fetches the sheets' file ahead of the first sheet. */
+export function preloadSheets() {
+  loadSheetParts().catch(() => undefined);
 }
 
 /** Around the app. On the web the gestures need no root view; the sheet host brings its own. */
