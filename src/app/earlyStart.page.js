@@ -49,12 +49,11 @@
   window.__earlyReads = { api, sent, answered, ready };
 
   // Once the launch screen is painted: the text that readies the app's fonts (scripts/earlyStart.mjs).
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const fonts = document.getElementById('launch-fonts');
-      if (fonts) fonts.style.display = 'block';
-    }),
-  );
+  const showLaunchFonts = () => {
+    const fonts = document.getElementById('launch-fonts');
+    if (fonts) fonts.style.display = 'block';
+  };
+  if (typeof document !== 'undefined') requestAnimationFrame(() => setTimeout(showLaunchFonts));
 
   // The page fetches the app's files from the start (preloaded) and runs them once the session is
   // known and, with a live session, the dashboard's answers are in: the code runs as one long
