@@ -78,8 +78,9 @@ function logoPreload(webRoot) {
 }
 
 // What the page shows until the app draws its first screen: the app's own loading indicator (the
-// spinner its splash draws) on the splash's background, in the root element, which the app's first
-// frame replaces. It is drawn with the page, before any script has run.
+// spinner its splash draws, held still: turning, it would take frames from a slow phone's main
+// thread while the app's code runs) on the splash's background, in the root element, which the
+// app's first frame replaces. It is drawn with the page, before any script has run.
 // With it, unseen and left out of the first frame (the early start shows it after that frame), a
 // line of text in each weight the app's text uses, in the app's font (the one the web's text
 // components draw with): the browser finds and readies those fonts while the page waits for its
@@ -89,9 +90,7 @@ const APP_WEIGHTS = [400, 500, 600, 700];
 const LAUNCH_STYLE =
   '#launch{flex:1;display:flex;align-items:center;justify-content:center;background:#FFFFFF}' +
   '@media (prefers-color-scheme:dark){#launch{background:#121212}}' +
-  '#launch svg{width:36px;height:36px;animation:launch-turn .75s linear infinite}' +
-  '@keyframes launch-turn{to{transform:rotate(360deg)}}' +
-  '@media (prefers-reduced-motion:reduce){#launch svg{animation:none}}' +
+  '#launch svg{width:36px;height:36px}' +
   `#launch-fonts{display:none;position:absolute;opacity:0;pointer-events:none;font:14px ${APP_FONT}}` +
   APP_WEIGHTS.map(
     (weight, at) => `#launch-fonts span:nth-child(${at + 1}){font-weight:${weight}}`,
