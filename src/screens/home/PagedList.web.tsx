@@ -1,0 +1,220 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS, usePalette } from '../../app/theme';
+import { EmptySection } from '../../components/EmptySection';
+import { type ListView, listWindow, nearEnd } from '../../lib/listWindow';
+import type { PagedListProps } from './PagedList.types';
+
+/** The list's padding around its rows, as on the phone. */
+const PADDING = 16;
+/** A row not drawn yet is taken to be as tall as this until it has been. */
+const ROW_GUESS = 80;
+/** Asks for more within half a list height of the end, as the phone's list does. */
+const END_THRESHOLD = 0.5;
+
+/**
+ * The web's list: only the rows in view and some way around them are in the page, each drawn as
+ * a plain element, with the space of the others kept. The phone's recycling list measures and
+ * moves every row it holds on each scroll and each page added, which on a slow phone's browser
+ * took longer than a frame; here a scroll that brings no new row in redraws nothing, and rows
+ * scrolled into view are drawn in a transition that gives way to input and frames.
+ */
+export function PagedList<T>({
+  testID,
+  items,
+  keyOf,
+  renderItem,
+  isLoading,
+  loadMore,
+  extraData,
+}: PagedListProps<T>) {
+  const palette = usePalette();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<ListView>(() => ({
+    offset: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  }));
+  // Heights of the rows drawn so far, by key.
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+
+  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+  const rowHeights = useMemo(
+    () => keys.map((key) => heights.get(key) ?? ROW_GUESS),
+    [keys, heights],
+  );
+  const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
+  const range = listWindow(rowHeights, view, overscan);
+
+  // The latest of everything the scroll handler needs, without binding it anew.
+  const latest = useRef({ rowHeights, overscan, range, loadMore, count: items.length });
+  useLayoutEffect(() => {
+    latest.current = { rowHeights, overscan, range, loadMore, count: items.length };
+  });
+
+  /** Draws the rows the list is scrolled to, if others, and asks for more near the end. */
+  const follow = useCallback(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const here = { offset: node.scrollTop, height: node.clientHeight };
+    const {
+      rowHeights: now,
+      overscan: around,
+      range: drawn,
+      loadMore: more,
+      count,
+    } = latest.current;
+    const next = listWindow(now, here, around);
+    // A scroll within the rows drawn changes nothing on screen.
+    if (next.first !== drawn.first || next.end !== drawn.end) {
+      startTransition(() => setView(here));
+    }
+    if (more && count > 0 && nearEnd(here, node.scrollHeight, END_THRESHOLD)) more();
+  }, []);
+
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    node.addEventListener('scroll', follow, { passive: true });
+    return () => node.removeEventListener('scroll', follow);
+  }, [follow]);
+
+  // Rows tell their height once drawn and again when it changes (text wrapping on a resize).
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const sizes = entries.map((entry): [string | undefined, number] => [
+            (entry.target as HTMLElement).dataset.key,
+            entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
+          ]);
+          setHeights((known) => {
+            let next: Map<string, number> | null = null;
+            for (const [key, height] of sizes) {
+              if (key === undefined || height === 0 || known.get(key) === height) continue;
+              next ??= new Map(known);
+              next.set(key, height);
+            }
+            return next ?? known;
+          });
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // The list's own height, known once laid out, and again on a resize.
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const sized = new ResizeObserver(() => {
+      setView((shown) =>
+        shown.height === node.clientHeight
+          ? shown
+          : { offset: node.scrollTop, height: node.clientHeight },
+      );
+    });
+    sized.observe(node);
+    return () => sized.disconnect();
+  }, []);
+
+  // Rows added or measured, or a new height, may have changed what is in view or reached the end
+  // (a list shorter than its height is at its end).
+  useEffect(follow, [follow, rowHeights, view]);
+
+  const rows = [];
+  for (let index = range.first; index < range.end; index += 1) {
+    rows.push(
+      <Row
+        key={keys[index]}
+        rowKey={keys[index]}
+        item={items[index]}
+        renderItem={renderItem}
+        extraData={extraData}
+        observer={observer}
+      />,
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: palette.page }]}>
+      <div ref={scroller} data-testid={testID} style={SCROLLER}>
+        <div style={CONTENT}>
+          {items.length === 0 ? (
+            isLoading ? (
+              <ActivityIndicator size="large" color={COLORS.primary} testID="list-loading" />
+            ) : (
+              <EmptySection message="No data found!" />
+            )
+          ) : (
+            <>
+              <div style={{ height: range.before, flexShrink: 0 }} />
+              {rows}
+              <div style={{ height: range.after, flexShrink: 0 }} />
+              {isLoading ? (
+                <ActivityIndicator size="large" color={COLORS.primary} testID="list-more" />
+              ) : null}
+            </>
+          )}
+        </div>
+      </div>
+    </View>
+  );
+}
+
+type RowProps<T> = {
+  rowKey: string;
+  item: T;
+  renderItem: (item: T) => ReactElement;
+  extraData: unknown;
+  observer: ResizeObserver | null;
+};
+
+/** One row, drawn again only when its item or the list's `extraData` changes. */
+const Row = memo(
+  function Row<T>({ rowKey, item, renderItem, observer }: RowProps<T>) {
+    const track = useCallback(
+      (node: HTMLDivElement | null) => {
+        if (!node || !observer) return;
+        observer.observe(node);
+        return () => observer.unobserve(node);
+      },
+      [observer],
+    );
+    return (
+      <div ref={track} data-key={rowKey} style={ROW}>
+        {renderItem(item)}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.extraData === after.extraData &&
+    before.rowKey === after.rowKey &&
+    before.observer === after.observer,
+) as <T>(props: RowProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Plain elements: the list's frame and rows need none of what a View does, and a long list has many.
+const SCROLLER: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  // Rows come and go above the view while it scrolls; the space kept for them holds it still.
+  overflowAnchor: 'none',
+  contain: 'strict',
+};
+// Flex columns, so that a row's margin is part of its height and never collapses into the next.
+const CONTENT: CSSProperties = { display: 'flex', flexDirection: 'column', padding: PADDING };
+const ROW: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
