@@ -47,6 +47,19 @@ export function ScrollableTabs<Key extends string>({
     bar.style.transform = `translateX(${(pages.scrollLeft / pages.clientWidth) * tabWidth}px)`;
   }, [tabWidth]);
 
+  // At rest only the page shown is drawn: the others, off screen, would be painted and composited
+  // again with every frame of the page (a list's scroll, a row drawn). While the pages move, as a
+  // swipe or a tap turns them, every page is.
+  const moving = useRef(false);
+  const drawPages = useCallback((all: boolean, shown: number) => {
+    const children = pager.current?.children ?? [];
+    for (let at = 0; at < children.length; at += 1) {
+      const page = children[at] as HTMLElement;
+      if (all || at === shown) page.style.removeProperty('visibility');
+      else page.style.setProperty('visibility', 'hidden');
+    }
+  }, []);
+
   useEffect(() => {
     const pages = pager.current;
     if (!pages) return;
@@ -54,9 +67,16 @@ export function ScrollableTabs<Key extends string>({
     const settled = () => {
       clearTimeout(timer);
       if (!pages.clientWidth) return;
-      setIndex(Math.round(pages.scrollLeft / pages.clientWidth));
+      const at = Math.round(pages.scrollLeft / pages.clientWidth);
+      moving.current = false;
+      drawPages(false, at);
+      setIndex(at);
     };
     const onScroll = () => {
+      if (!moving.current) {
+        moving.current = true;
+        drawPages(true, -1);
+      }
       followPages();
       if (!('onscrollend' in window)) {
         clearTimeout(timer);
@@ -70,7 +90,11 @@ export function ScrollableTabs<Key extends string>({
       pages.removeEventListener('scroll', onScroll);
       pages.removeEventListener('scrollend', settled);
     };
-  }, [followPages]);
+  }, [followPages, drawPages]);
+
+  useLayoutEffect(() => {
+    if (!moving.current) drawPages(false, index);
+  }, [index, drawPages]);
 
   // The chosen tab is brought into the middle of the strip, as far as the strip scrolls.
   useLayoutEffect(() => {
@@ -83,9 +107,14 @@ export function ScrollableTabs<Key extends string>({
   }, [index, tabWidth]);
 
   const choose = (chosen: number) => {
-    setIndex(chosen);
     const pages = pager.current;
-    pages?.scrollTo({ left: chosen * pages.clientWidth, behavior: 'smooth' });
+    const left = chosen * (pages?.clientWidth ?? 0);
+    if (pages && Math.abs(pages.scrollLeft - left) >= 1) {
+      moving.current = true;
+      drawPages(true, -1);
+      pages.scrollTo({ left, behavior: 'smooth' });
+    }
+    setIndex(chosen);
   };
 
   return (

@@ -4,6 +4,7 @@ import {
   type ReactElement,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -33,7 +34,7 @@ const END_THRESHOLD = 0.5;
  */
 export function PagedList<T>({
   testID,
-  items,
+  items: latestItems,
   keyOf,
   renderItem,
   isLoading,
@@ -41,6 +42,10 @@ export function PagedList<T>({
   extraData,
 }: PagedListProps<T>) {
   const palette = usePalette();
+  // Rows added to a list already drawn come in a background render that gives way to input and
+  // frames (a page read comes in as an urgent update); the first rows are drawn at once.
+  const lagging = useDeferredValue(latestItems);
+  const items = lagging.length === 0 ? latestItems : lagging;
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ListView>(() => ({
     offset: 0,
@@ -58,36 +63,54 @@ export function PagedList<T>({
   const range = listWindow(rowHeights, view, overscan);
 
   // The latest of everything the scroll handler needs, without binding it anew.
-  const latest = useRef({ rowHeights, overscan, range, loadMore, count: items.length });
+  // Rows still to come in (`behind`) are more of the list: its end is not reached.
+  const behind = items !== latestItems;
+  const latest = useRef({ rowHeights, overscan, range, loadMore, count: items.length, behind });
   useLayoutEffect(() => {
-    latest.current = { rowHeights, overscan, range, loadMore, count: items.length };
+    latest.current = { rowHeights, overscan, range, loadMore, count: items.length, behind };
   });
+  // Where the list stands, kept from its scroll events and size changes: read after a redraw,
+  // the page's layout would be worked out there and then, inside the redraw's task.
+  const shown = useRef(view);
+  const asking = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(asking.current), []);
 
   /** Draws the rows the list is scrolled to, if others, and asks for more near the end. */
   const follow = useCallback(() => {
-    const node = scroller.current;
-    if (!node) return;
-    const here = { offset: node.scrollTop, height: node.clientHeight };
+    const here = shown.current;
     const {
       rowHeights: now,
       overscan: around,
       range: drawn,
       loadMore: more,
       count,
+      behind: coming,
     } = latest.current;
     const next = listWindow(now, here, around);
     // A scroll within the rows drawn changes nothing on screen.
     if (next.first !== drawn.first || next.end !== drawn.end) {
       startTransition(() => setView(here));
     }
-    if (more && count > 0 && nearEnd(here, node.scrollHeight, END_THRESHOLD)) more();
+    if (!more || count === 0 || coming) return;
+    const contentHeight = now.reduce((sum, height) => sum + height, 2 * PADDING);
+    if (!nearEnd(here, contentHeight, END_THRESHOLD) || asking.current) return;
+    // Asked in a task of its own: the read's redraw (the spinner at the end) then stays out of
+    // the scroll's frame.
+    asking.current = setTimeout(() => {
+      asking.current = undefined;
+      latest.current.loadMore?.();
+    }, 0);
   }, []);
 
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    node.addEventListener('scroll', follow, { passive: true });
-    return () => node.removeEventListener('scroll', follow);
+    const onScroll = () => {
+      shown.current = { offset: node.scrollTop, height: shown.current.height };
+      follow();
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onScroll);
   }, [follow]);
 
   // Rows tell their height once drawn and again when it changes (text wrapping on a resize).
@@ -116,12 +139,11 @@ export function PagedList<T>({
   useEffect(() => {
     const node = scroller.current;
     if (!node || typeof ResizeObserver === 'undefined') return;
-    const sized = new ResizeObserver(() => {
-      setView((shown) =>
-        shown.height === node.clientHeight
-          ? shown
-          : { offset: node.scrollTop, height: node.clientHeight },
-      );
+    const sized = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height ?? 0;
+      if (height === shown.current.height) return;
+      shown.current = { offset: shown.current.offset, height };
+      setView(shown.current);
     });
     sized.observe(node);
     return () => sized.disconnect();
