@@ -55,3 +55,50 @@ export function listWindow(
 export function nearEnd({ offset, height }: ListView, contentHeight: number, threshold: number) {
   return contentHeight - (offset + height) <= threshold * height;
 }
+
+/** A run of rows, `first` to `end` (exclusive). */
+export type Span = { first: number; end: number };
+
+const overlap = (a: Span, b: Span): Span => ({
+  first: Math.max(a.first, b.first),
+  end: Math.min(a.end, b.end),
+});
+
+/**
+ * The rows to draw next on the way from the rows `drawn` to those of `target`, adding at most
+ * `step` rows: those in `inView` first (below, then above), then the rest of the target (below,
+ * then above). Rows outside the target go at once. When no row drawn is in view (a jump, or a
+ * first drawing), it starts afresh at the first row in view.
+ */
+export function stepWindow(
+  heights: readonly number[],
+  drawn: Span,
+  target: Span,
+  inView: Span,
+  step: number,
+): Window {
+  const seen = inView.first < inView.end ? overlap(inView, target) : target;
+  let { first, end } = overlap(drawn, target);
+  const kept = overlap({ first, end }, seen);
+  if (first >= end || kept.first >= kept.end) first = end = seen.first;
+  let budget = step;
+  const below = (to: number) => {
+    const added = Math.max(0, Math.min(to - end, budget));
+    end += added;
+    budget -= added;
+  };
+  const above = (to: number) => {
+    const added = Math.max(0, Math.min(first - to, budget));
+    first -= added;
+    budget -= added;
+  };
+  below(seen.end);
+  above(seen.first);
+  below(target.end);
+  above(target.first);
+  let before = 0;
+  for (let index = 0; index < first; index += 1) before += heights[index];
+  let after = 0;
+  for (let index = end; index < heights.length; index += 1) after += heights[index];
+  return { first, end, before, after };
+}

@@ -15,13 +15,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS, usePalette } from '../../app/theme';
 import { EmptySection } from '../../components/EmptySection';
-import { type ListView, listWindow, nearEnd } from '../../lib/listWindow';
+import { type ListView, listWindow, nearEnd, type Span, stepWindow } from '../../lib/listWindow';
 import type { PagedListProps } from './PagedList.types';
 
 /** The list's padding around its rows, as on the phone. */
 const PADDING = 16;
 /** A row not drawn yet is taken to be as tall as this until it has been. */
 const ROW_GUESS = 80;
+/** Rows added to the page in one frame at most. */
+const STEP = 4;
+const IN_VIEW = { above: 0, below: 0 };
 /** Asks for more within half a list height of the end, as the phone's list does. */
 const END_THRESHOLD = 0.5;
 
@@ -60,14 +63,27 @@ export function PagedList<T>({
     [keys, heights],
   );
   const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
-  const range = listWindow(rowHeights, view, overscan);
+  const target = listWindow(rowHeights, view, overscan);
+  const inView = listWindow(rowHeights, view, IN_VIEW);
+  // The rows in the page move toward the target a few at a time, one step a frame: a frame that
+  // lays out and paints a whole screen of new rows at once took longer than a slow phone's
+  // frame. Rows in view come first.
+  const [drawn, setDrawn] = useState<Span>({ first: 0, end: 0 });
+  const range = stepWindow(rowHeights, drawn, target, inView, STEP);
+  useEffect(() => {
+    if (range.first === drawn.first && range.end === drawn.end) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setDrawn({ first: range.first, end: range.end })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [range.first, range.end, drawn]);
 
   // The latest of everything the scroll handler needs, without binding it anew.
   // Rows still to come in (`behind`) are more of the list: its end is not reached.
   const behind = items !== latestItems;
-  const latest = useRef({ rowHeights, overscan, range, loadMore, count: items.length, behind });
+  const latest = useRef({ rowHeights, overscan, target, loadMore, count: items.length, behind });
   useLayoutEffect(() => {
-    latest.current = { rowHeights, overscan, range, loadMore, count: items.length, behind };
+    latest.current = { rowHeights, overscan, target, loadMore, count: items.length, behind };
   });
   // Where the list stands, kept from its scroll events and size changes: read after a redraw,
   // the page's layout would be worked out there and then, inside the redraw's task.
@@ -75,32 +91,31 @@ export function PagedList<T>({
   const asking = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(asking.current), []);
 
+  /** Whether the list as drawn now is scrolled near its end (rows still coming in are not). */
+  const atEnd = useCallback(() => {
+    const { rowHeights: now, loadMore: more, count, behind: coming } = latest.current;
+    if (!more || count === 0 || coming) return false;
+    const contentHeight = now.reduce((sum, height) => sum + height, 2 * PADDING);
+    return nearEnd(shown.current, contentHeight, END_THRESHOLD);
+  }, []);
+
   /** Draws the rows the list is scrolled to, if others, and asks for more near the end. */
   const follow = useCallback(() => {
     const here = shown.current;
-    const {
-      rowHeights: now,
-      overscan: around,
-      range: drawn,
-      loadMore: more,
-      count,
-      behind: coming,
-    } = latest.current;
+    const { rowHeights: now, overscan: around, target: aim } = latest.current;
     const next = listWindow(now, here, around);
     // A scroll within the rows drawn changes nothing on screen.
-    if (next.first !== drawn.first || next.end !== drawn.end) {
+    if (next.first !== aim.first || next.end !== aim.end) {
       startTransition(() => setView(here));
     }
-    if (!more || count === 0 || coming) return;
-    const contentHeight = now.reduce((sum, height) => sum + height, 2 * PADDING);
-    if (!nearEnd(here, contentHeight, END_THRESHOLD) || asking.current) return;
-    // Asked in a task of its own: the read's redraw (the spinner at the end) then stays out of
-    // the scroll's frame.
+    if (asking.current || !atEnd()) return;
+    // Asked in a task of its own, the read's redraw (the spinner at the end) stays out of the
+    // scroll's frame; by then a page may have come in, so the end is looked for again.
     asking.current = setTimeout(() => {
       asking.current = undefined;
-      latest.current.loadMore?.();
+      if (atEnd()) latest.current.loadMore?.();
     }, 0);
-  }, []);
+  }, [atEnd]);
 
   useEffect(() => {
     const node = scroller.current;
