@@ -15,6 +15,11 @@ import type { ScrollableTabsProps } from './ScrollableTabs.types';
 
 export type { TabRoute } from './ScrollableTabs.types';
 
+/**
+ * Where a page not shown is moved while the pages rest: far out of the frame, so that it is not
+ * painted, yet still laid out as it is (its rows keep their place and size).
+ */
+const AWAY = 'translateX(-100000px)';
 /** A swipe that stops without a `scrollend` event (older browsers) has ended after this long. */
 const SETTLE_MS = 120;
 
@@ -55,8 +60,8 @@ export function ScrollableTabs<Key extends string>({
     const children = pager.current?.children ?? [];
     for (let at = 0; at < children.length; at += 1) {
       const page = children[at] as HTMLElement;
-      if (all || at === shown) page.style.removeProperty('visibility');
-      else page.style.setProperty('visibility', 'hidden');
+      if (all || at === shown) page.style.removeProperty('transform');
+      else page.style.setProperty('transform', AWAY);
     }
   }, []);
 

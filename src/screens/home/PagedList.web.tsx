@@ -63,8 +63,8 @@ export function PagedList<T>({
     [keys, heights],
   );
   const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
-  const target = listWindow(rowHeights, view, overscan);
-  const inView = listWindow(rowHeights, view, IN_VIEW);
+  const target = listWindow(rowHeights, view, overscan, PADDING);
+  const inView = listWindow(rowHeights, view, IN_VIEW, PADDING);
   // The rows in the page move toward the target a few at a time, one step a frame: a frame that
   // lays out and paints a whole screen of new rows at once took longer than a slow phone's
   // frame. Rows in view come first.
@@ -103,7 +103,7 @@ export function PagedList<T>({
   const follow = useCallback(() => {
     const here = shown.current;
     const { rowHeights: now, overscan: around, target: aim } = latest.current;
-    const next = listWindow(now, here, around);
+    const next = listWindow(now, here, around, PADDING);
     // A scroll within the rows drawn changes nothing on screen.
     if (next.first !== aim.first || next.end !== aim.end) {
       startTransition(() => setView(here));
