@@ -20,6 +20,11 @@ export type { TabRoute } from './ScrollableTabs.types';
  * painted, yet still laid out as it is (its rows keep their place and size).
  */
 const AWAY = 'translateX(-100000px)';
+/** A tap turns the pages with a scroll, smooth unless the customer asks for less motion. */
+const turning = (): ScrollBehavior =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+    ? 'auto'
+    : 'smooth';
 /** A swipe that stops without a `scrollend` event (older browsers) has ended after this long. */
 const SETTLE_MS = 120;
 
@@ -107,7 +112,7 @@ export function ScrollableTabs<Key extends string>({
     if (!tabsStrip || !tabsStrip.clientWidth) return;
     const left = index * tabWidth - (tabsStrip.clientWidth - tabWidth) / 2;
     if (Math.abs(tabsStrip.scrollLeft - left) >= 1) {
-      tabsStrip.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+      tabsStrip.scrollTo({ left: Math.max(0, left), behavior: turning() });
     }
   }, [index, tabWidth]);
 
@@ -117,7 +122,7 @@ export function ScrollableTabs<Key extends string>({
     if (pages && Math.abs(pages.scrollLeft - left) >= 1) {
       moving.current = true;
       drawPages(true, -1);
-      pages.scrollTo({ left, behavior: 'smooth' });
+      pages.scrollTo({ left, behavior: turning() });
     }
     setIndex(chosen);
   };

@@ -29,11 +29,12 @@ const IN_VIEW = { above: 0, below: 0 };
 const END_THRESHOLD = 0.5;
 
 /**
- * The web's list: only the rows in view and some way around them are in the page, each drawn as
- * a plain element, with the space of the others kept. The phone's recycling list measures and
+ * The web's list: only the rows in view and some way around them are in the page, each in a
+ * plain element, with the space of the others kept. The phone's recycling list measures and
  * moves every row it holds on each scroll and each page added, which on a slow phone's browser
- * took longer than a frame; here a scroll that brings no new row in redraws nothing, and rows
- * scrolled into view are drawn in a transition that gives way to input and frames.
+ * took longer than a frame. Here a scroll that brings no new row in redraws nothing, rows come
+ * into the page a few a frame in renders that give way to input, and a page added is drawn in
+ * the background.
  */
 export function PagedList<T>({
   testID,
