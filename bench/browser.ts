@@ -92,6 +92,8 @@ const settings = {
   profileDir: setting('BENCH_PROFILE_DIR'),
   /** CPU slow-downs measured, each a whole pass of every figure: 1 = as is. */
   speeds: setting('BENCH_SPEEDS', '1,4').split(',').map(Number),
+  /** The figures measured (`--only`): start-up (with its profile), taps, requests, list. */
+  only: new Set(setting('BENCH_ONLY', 'startup,taps,requests,list').split(',')),
   startupRounds: Number(setting('BENCH_ROUNDS', '11')),
   tapRuns: Number(setting('BENCH_TAP_RUNS', '3')),
   requestRuns: Number(setting('BENCH_REQUEST_RUNS', '1')),
@@ -782,15 +784,20 @@ async function main() {
       output.dashboardExpected = expected;
       for (const rate of settings.speeds) {
         const at = ` (CPU ${rate}×)`;
-        startup[rate] = await attempt(`start-up${at}`, () =>
-          measureStartup(browser, app, baseline, rate, expected),
-        );
-        profiles[rate] = await attempt(`start-up profile${at}`, () =>
-          profileStartup(browser, app, rate, expected),
-        );
-        taps[rate] = await attempt(`tap to screen${at}`, () =>
-          measureTaps(browser, app, rate, expected),
-        );
+        if (settings.only.has('startup')) {
+          startup[rate] = await attempt(`start-up${at}`, () =>
+            measureStartup(browser, app, baseline, rate, expected),
+          );
+          profiles[rate] = await attempt(`start-up profile${at}`, () =>
+            profileStartup(browser, app, rate, expected),
+          );
+        }
+        if (settings.only.has('taps')) {
+          taps[rate] = await attempt(`tap to screen${at}`, () =>
+            measureTaps(browser, app, rate, expected),
+          );
+        }
+        if (!settings.only.has('requests')) continue;
         const passes = [];
         for (let run = 0; run < settings.requestRuns; run++) {
           const pass = await attempt(`requests${at}`, () =>
@@ -805,6 +812,7 @@ async function main() {
       await app.close();
     }
 
+    if (!settings.only.has('list')) return;
     const seeded = await startSandbox({
       port: settings.port,
       webRoot: settings.appRoot,

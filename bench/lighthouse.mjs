@@ -450,6 +450,7 @@ function runsOf(argv, name) {
  * could not measure (the reason is added to `problems`).
  */
 export async function lighthouseStep({
+  skip = false,
   argv,
   appRoot,
   baselineRoot,
@@ -458,7 +459,7 @@ export async function lighthouseStep({
   tmp,
   problems,
 }) {
-  const runs = runsOf(argv, '--lighthouse-runs');
+  const runs = skip ? 0 : runsOf(argv, '--lighthouse-runs');
   if (!runs) return null;
   const out = join(tmp, 'lighthouse.json');
   const { run } = await import('../scripts/lib.mjs');

@@ -3,7 +3,7 @@
 // bench/results.json. Measurements only: a missed target is reported, never failed.
 //
 //   npm run bench -- [--rounds 11] [--tap-runs 3] [--request-runs 1] [--list-runs 1]
-//                    [--speeds 1,4] [--no-native] [--quick]
+//                    [--speeds 1,4] [--no-native] [--quick] [--only taps,list]
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
@@ -28,6 +28,9 @@ const rootDir = resolve(benchDir, '..');
 const baselineDir = join(benchDir, 'baseline');
 const nativeCache = join(baselineDir, 'dist', 'native-sizes.json');
 
+/** What `--only` can pick (browser.ts measures them; the profile comes with the start-ups). */
+const BROWSER_FIGURES = ['startup', 'taps', 'requests', 'list'];
+
 function options(argv) {
   const value = (name, fallback) => {
     const at = argv.indexOf(name);
@@ -40,6 +43,11 @@ function options(argv) {
   if (!speeds?.length || speeds.some((rate) => !(rate >= 1))) {
     throw new Error('--speeds takes CPU slow-downs from 1 on, such as 1,4');
   }
+  const onlyAt = argv.indexOf('--only');
+  const only = onlyAt >= 0 ? argv[onlyAt + 1]?.split(',') : BROWSER_FIGURES;
+  if (!only?.length || only.some((name) => !BROWSER_FIGURES.includes(name))) {
+    throw new Error(`--only takes browser figures among ${BROWSER_FIGURES.join(',')}`);
+  }
   return {
     rounds: value('--rounds', quick ? 3 : 11),
     tapRuns: value('--tap-runs', quick ? 1 : 3),
@@ -47,7 +55,10 @@ function options(argv) {
     listRuns: value('--list-runs', 1),
     listSeed: value('--list-seed', quick ? 500 : 2000),
     speeds,
-    native: !argv.includes('--no-native'),
+    only,
+    // Picking browser figures leaves out the native exports and Lighthouse.
+    native: onlyAt < 0 && !argv.includes('--no-native'),
+    lighthouse: onlyAt < 0,
   };
 }
 
@@ -395,6 +406,7 @@ async function browserMeasurements(settings, { port, appWeb, baselineWeb, tmp, c
     BENCH_OUT: browserOut,
     BENCH_PROFILE_DIR: profileDir,
     BENCH_SPEEDS: settings.speeds.join(','),
+    BENCH_ONLY: settings.only.join(','),
     BENCH_ROUNDS: String(settings.rounds),
     BENCH_TAP_RUNS: String(settings.tapRuns),
     BENCH_REQUEST_RUNS: String(settings.requestRuns),
@@ -454,8 +466,9 @@ async function main() {
     problems.push(...(browser?.problems ?? []));
     const locators = sourceLocators(appWeb, appJs, origin);
 
-    step('Lighthouse on both starts and the baseline');
+    if (settings.lighthouse) step('Lighthouse on both starts and the baseline');
     const lighthouse = await lighthouseStep({
+      skip: !settings.lighthouse,
       argv: process.argv.slice(2),
       appRoot: appWeb,
       baselineRoot: baselineWeb,

@@ -1,19 +1,12 @@
-import { type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { COLORS, usePalette } from '../app/theme';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
+import type { ScrollableTabsProps } from './ScrollableTabs.types';
 
-export type TabRoute<Key extends string> = { key: Key; title: string };
-
-type Props<Key extends string> = {
-  tabs: TabRoute<Key>[];
-  tabWidth: number;
-  renderScene: (key: Key) => ReactElement;
-  /** The tab shown first has drawn its content (or has none to wait for); true if left out. */
-  shownReady?: boolean;
-};
+export type { TabRoute } from './ScrollableTabs.types';
 
 /**
  * Swipeable tabs under a scrollable strip; every tab is built on opening and keeps its list. The
@@ -25,7 +18,7 @@ export function ScrollableTabs<Key extends string>({
   tabWidth,
   renderScene,
   shownReady = true,
-}: Props<Key>) {
+}: ScrollableTabsProps<Key>) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);

@@ -1,21 +1,9 @@
-import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { COLORS, usePalette } from '../../app/theme';
 import { EmptySection } from '../../components/EmptySection';
-
-type Props<T> = {
-  testID: string;
-  items: T[];
-  keyOf: (item: T, index: number) => string;
-  renderItem: (item: T) => ReactElement;
-  isLoading: boolean;
-  /** Asks for the next page; a list read whole leaves it out. */
-  loadMore?: () => void;
-  /** What the rows show besides their item; rows redraw when it changes. */
-  extraData?: unknown;
-};
+import type { PagedListProps } from './PagedList.types';
 
 /** A recycling list that asks for more at its end, with a spinner while a page loads. */
 export function PagedList<T>({
@@ -26,7 +14,7 @@ export function PagedList<T>({
   isLoading,
   loadMore,
   extraData,
-}: Props<T>) {
+}: PagedListProps<T>) {
   const palette = usePalette();
   return (
     <View style={[styles.fill, { backgroundColor: palette.page }]}>
