@@ -106,10 +106,13 @@ export function ScrollableTabs<Key extends string>({
     if (!moving.current) drawPages(false, index);
   }, [index, drawPages]);
 
-  // The chosen tab is brought into the middle of the strip, as far as the strip scrolls.
-  useLayoutEffect(() => {
+  // The chosen tab is brought into the middle of the strip, as far as the strip scrolls. The
+  // first tab needs no scroll: nothing is measured as the screen opens.
+  const centred = useRef(0);
+  useEffect(() => {
     const tabsStrip = strip.current;
-    if (!tabsStrip || !tabsStrip.clientWidth) return;
+    if (index === centred.current || !tabsStrip || !tabsStrip.clientWidth) return;
+    centred.current = index;
     const left = index * tabWidth - (tabsStrip.clientWidth - tabWidth) / 2;
     if (Math.abs(tabsStrip.scrollLeft - left) >= 1) {
       tabsStrip.scrollTo({ left: Math.max(0, left), behavior: turning() });
