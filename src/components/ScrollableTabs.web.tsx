@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type ReactElement,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -44,7 +45,9 @@ export function ScrollableTabs<Key extends string>({
 }: ScrollableTabsProps<Key>) {
   const palette = usePalette();
   const [index, setIndex] = useState(0);
-  const painted = useAfterFirstFrame(shownReady);
+  // The other pages are built in a background render, which gives way to the shown page's rows
+  // when they come in.
+  const others = useDeferredValue(useAfterFirstFrame(shownReady));
   const pager = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
@@ -154,7 +157,7 @@ export function ScrollableTabs<Key extends string>({
       <div ref={pager} style={PAGER}>
         {tabs.map((tab, at) => (
           <Page key={tab.key} shown={at === index}>
-            {painted || at === index ? renderScene(tab.key) : null}
+            {others || at === index ? renderScene(tab.key) : null}
           </Page>
         ))}
       </div>
