@@ -10,9 +10,8 @@
 //   calls only on the web. Its in-browser implementation (js-reanimated) is chosen only on the web
 //   and in jest, and its SVG support for CSS animations starts only with a static feature flag
 //   set in a native build (not set here; the app has no SVG either).
-// On the web, libraries that require "react-native" whole from CommonJS (the list library) get a
-// stand-in that loads each part when first read (metro/lazyReactNative.js) rather than all of it,
-// and Animated comes without its animated lists until they are read (metro/lazyAnimated.js).
+// On the web, Animated comes without its animated lists until they are read
+// (metro/lazyAnimated.js).
 // And on the phones react-hook-form comes from its CommonJS file: its bytecode is a few KB smaller
 // than that of its ES module.
 const path = require('node:path');
@@ -47,8 +46,6 @@ const PHONES_UNUSED = new Map([
   [path.join(REANIMATED_SRC, 'initializers.ts'), /^\.\/css\/svg$/],
 ]);
 const REACT_HOOK_FORM_CJS = require.resolve('react-hook-form');
-const WHOLE_REACT_NATIVE = [path.join('@shopify', 'flash-list', 'dist')];
-const LAZY_REACT_NATIVE = path.join(__dirname, 'metro', 'lazyReactNative.js');
 const ANIMATED = 'react-native-web/dist/exports/Animated';
 const LAZY_ANIMATED = path.join(__dirname, 'metro', 'lazyAnimated.js');
 // Modules that take a whole package with require() (which keeps every export of it) for a few of
@@ -89,13 +86,6 @@ function unused(context, moduleName, platform) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused(context, moduleName, platform)) return { type: 'empty' };
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native' &&
-    WHOLE_REACT_NATIVE.some((dir) => context.originModulePath.includes(dir))
-  ) {
-    return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE };
-  }
   if (platform === 'web' && moduleName === ANIMATED) {
     return { type: 'sourceFile', filePath: LAZY_ANIMATED };
   }
