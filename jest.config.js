@@ -20,6 +20,9 @@ module.exports = {
       displayName: 'logic',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      // The build scripts are plain ES modules, run by node as they are.
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      transform: { '\\.mjs$': 'babel-jest' },
     },
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: COMPONENTS },
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: COMPONENTS },

@@ -122,17 +122,18 @@ const notePageError = (text: string) => {
   pageErrors.set(key, (pageErrors.get(key) ?? 0) + 1);
 };
 
+/**
+ * Every host but the sandbox's fails to resolve, so nothing leaves the machine. (Intercepting each
+ * request instead would hold every file and answer of the page for a round trip to this process,
+ * a wait no customer has, and one that grows with the number of requests a page makes.)
+ */
+const ONLY_LOOPBACK = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
 /** A fresh context (empty cache) whose requests never leave the machine. */
 async function openPage(browser: Browser, url: string, load: Load): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light' });
+  // Other hosts cannot be resolved (ONLY_LOOPBACK); the page's attempts are noted as they fail.
   const blocked: string[] = [];
-  await context.route(
-    (target) => target.hostname !== '127.0.0.1',
-    (route) => {
-      blocked.push(new URL(route.request().url()).host);
-      return route.abort();
-    },
-  );
   if (load.sessionCookie) {
     const pair = load.sessionCookie.split(';')[0];
     const split = pair.indexOf('=');
@@ -142,6 +143,10 @@ async function openPage(browser: Browser, url: string, load: Load): Promise<Open
   }
   await context.addInitScript({ content: probeScript(load.goal, load.expected) });
   const page = await context.newPage();
+  page.on('requestfailed', (request) => {
+    const { hostname, host } = new URL(request.url());
+    if (hostname !== '127.0.0.1') blocked.push(host);
+  });
   page.on('pageerror', (error) => notePageError(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') notePageError(`console error: ${message.text()}`);
@@ -770,7 +775,7 @@ async function main() {
   const requests = bySpeed('requests');
   const longList = bySpeed('longList');
 
-  const browser = await launchChromium(settings.chromium);
+  const browser = await launchChromium(settings.chromium, [ONLY_LOOPBACK]);
   output.browserVersion = browser.version();
   try {
     const app = await startSandbox({

@@ -9,6 +9,6 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-export function launchChromium(executablePath: string | undefined) {
-  return chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+export function launchChromium(executablePath: string | undefined, extraArgs: string[] = []) {
+  return chromium.launch({ executablePath, headless: true, args: [...LAUNCH_ARGS, ...extraArgs] });
 }

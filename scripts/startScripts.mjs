@@ -1,0 +1,117 @@
+// The scripts the web page starts with, made to compile off the main thread. The browser compiles a
+// script's functions when each is first called, on the main thread, in the middle of running it;
+// our start-up calls nearly every function of these scripts, and at a 4× slower CPU that compiling
+// was about a third of the time until the first screen. With `//# allFunctionsCalledOnLoad` at its
+// top, Chromium compiles all of a script's functions while the script streams in, on a background
+// thread, one thread per script: so the large start-up file is also cut, between its modules, into
+// pieces of about PIECE_BYTES, compiled side by side instead of one after another before the page
+// can run any of them. The pieces run in their order, as the one file did. The files loaded later
+// (screens, sheets) are left as they are: a given visit runs little of them.
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { Script } from 'node:vm';
+
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+export const PIECE_BYTES = 256 * 1024;
+
+// Each module of the bundle is one `__d(function(…){…},id,[deps]);` starting on a line of its own.
+const MODULE_START = /^__d\(function\(/;
+const MODULE_END = /\);$/;
+// The comments the bundler ends a file with; each piece gets its own.
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** Where to cut `lines` into about `pieces` parts of equal size: only where a module starts. */
+function cutPoints(lines, pieces) {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts = [];
+  let size = 0;
+  lines.forEach((line, index) => {
+    const due = size >= (total / pieces) * (cuts.length + 1);
+    if (
+      due &&
+      cuts.length < pieces - 1 &&
+      MODULE_START.test(line) &&
+      MODULE_END.test(lines[index - 1])
+    ) {
+      cuts.push(index);
+    }
+    size += line.length + 1;
+  });
+  return cuts;
+}
+
+/**
+ * `code` (and its source map) as marked pieces: `{ code, map }` each, without the file's own
+ * trailing comments; the map's lines are those of the piece, after the hint's line.
+ */
+export function splitScript(code, map, pieceBytes = PIECE_BYTES) {
+  const lines = code.replace(/\n$/, '').split('\n');
+  while (lines.length && TRAILER.test(lines[lines.length - 1])) lines.pop();
+  const bytes = lines.reduce((sum, line) => sum + Buffer.byteLength(line) + 1, 0);
+  const pieces = Math.max(1, Math.round(bytes / pieceBytes));
+  const mapped = map ? decode(map.mappings) : [];
+  const bounds = [0, ...cutPoints(lines, pieces), lines.length];
+  return bounds.slice(1).map((end, index) => {
+    const start = bounds[index];
+    const text = [COMPILE_HINT, ...lines.slice(start, end)].join('\n');
+    const pieceMap = map && {
+      ...map,
+      mappings: encode([[], ...mapped.slice(start, end)]),
+    };
+    return { code: text, map: pieceMap };
+  });
+}
+
+const contentHash = (text) => createHash('md5').update(text).digest('hex');
+
+/** `<script src="/…" defer></script>` elements of the exported page, with their file. */
+const PAGE_SCRIPT = /<script src="\/([^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Splits and marks each script `index.html` starts with, in place: the pieces are named after the
+ * file and their own content, and the page gets one element per piece, in order. Every piece must
+ * compile alone, or the export fails.
+ */
+export function prepareStartScripts(outputDir) {
+  const htmlPath = join(outputDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const replaced = new Map();
+  for (const [element, name] of html.matchAll(PAGE_SCRIPT)) {
+    const path = join(outputDir, name);
+    const code = readFileSync(path, 'utf8');
+    let map;
+    try {
+      map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+    } catch {
+      map = undefined;
+    }
+    const stem = basename(name).replace(/-[0-9a-f]{16,}\.js$|\.js$/, '');
+    const pieces = splitScript(code, map).map((piece, index, all) => {
+      const file = `${stem}${all.length > 1 ? `-${index + 1}` : ''}-${contentHash(piece.code)}.js`;
+      const pieceName = join(dirname(name), file);
+      const text = map
+        ? `${piece.code}\n//# sourceMappingURL=/${pieceName}.map\n`
+        : `${piece.code}\n`;
+      new Script(text, { filename: pieceName });
+      return { pieceName, text, map: piece.map && { ...piece.map, file } };
+    });
+    rmSync(path);
+    rmSync(`${path}.map`, { force: true });
+    for (const { pieceName, text, map: pieceMap } of pieces) {
+      writeFileSync(join(outputDir, pieceName), text);
+      if (pieceMap) writeFileSync(join(outputDir, `${pieceName}.map`), JSON.stringify(pieceMap));
+    }
+    replaced.set(
+      element,
+      pieces.map(({ pieceName }) => `<script src="/${pieceName}" defer></script>`).join(''),
+    );
+  }
+  writeFileSync(
+    htmlPath,
+    html.replace(PAGE_SCRIPT, (element) => replaced.get(element)),
+  );
+}

@@ -1,0 +1,62 @@
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
+import { COMPILE_HINT, splitScript } from './startScripts.mjs';
+
+// A bundle as the bundler writes it: modules on lines of their own, one of them spread over
+// several lines by a template text whose line starts like a module, then the entry calls.
+const MODULES = [
+  '__d(function(g,r,i,a,m,e,d){e.a=1},0,[]);',
+  '__d(function(g,r,i,a,m,e,d){e.b=`x',
+  '__d(function(not a module',
+  'y`},1,[0]);',
+  '__d(function(g,r,i,a,m,e,d){e.c=r(d[0])},2,[1]);',
+  '__d(function(g,r,i,a,m,e,d){e.d=3},3,[]);',
+  '__r(0);',
+];
+const BUNDLE = [
+  ...MODULES,
+  '//# sourceMappingURL=/_expo/static/js/web/index-0123456789abcdef0123.js.map',
+  '//# debugId=1234',
+].join('\n');
+// Line k of the bundle comes from line k of one source, and names one name.
+const MAP = {
+  version: 3,
+  sources: ['a.ts', 'b.ts'],
+  names: ['x', 'y'],
+  mappings: encode(MODULES.map((_, line) => [[0, line % 2, line, 0, line % 2]])),
+};
+
+describe('splitScript', () => {
+  it.each([
+    [1e6, 1],
+    [60, 3],
+    [10, 4],
+  ])('cuts a bundle only between modules (pieces of %i bytes: %i pieces)', (bytes, count) => {
+    const pieces = splitScript(BUNDLE, MAP, bytes);
+    expect(pieces).toHaveLength(count);
+    for (const piece of pieces) {
+      const [hint, first, ...rest] = piece.code.split('\n');
+      expect(hint).toBe(COMPILE_HINT);
+      expect(first).toMatch(/^__d\(function\(g|^__r\(/);
+      expect(rest.join('\n')).not.toMatch(/\/\/# (sourceMappingURL|debugId)/);
+    }
+    const rejoined = pieces.flatMap((piece) => piece.code.split('\n').slice(1));
+    expect(rejoined).toEqual(MODULES);
+  });
+
+  it('keeps each line of code mapped to the source it came from', () => {
+    const pieces = splitScript(BUNDLE, MAP, 60);
+    const original = decode(MAP.mappings);
+    const mapped = pieces.flatMap((piece) => {
+      const lines = decode(piece.map!.mappings);
+      expect(lines[0]).toEqual([]);
+      return lines.slice(1);
+    });
+    expect(mapped).toEqual(original);
+    expect(pieces.every((piece) => piece.map!.sources === MAP.sources)).toBe(true);
+  });
+
+  it('works without a source map', () => {
+    expect(splitScript(BUNDLE, undefined, 60).every((piece) => piece.map === undefined)).toBe(true);
+  });
+});
