@@ -3,9 +3,9 @@
 // our start-up calls nearly every function of these scripts, and at a 4× slower CPU that compiling
 // was about a third of the time until the first screen. With `//# allFunctionsCalledOnLoad` at its
 // top, Chromium compiles all of a script's functions while the script streams in, on a background
-// thread, one thread per script: so the large start-up file is also cut, between its modules, into
-// pieces of about PIECE_BYTES, compiled side by side instead of one after another before the page
-// can run any of them. The pieces run in their order, as the one file did. The files loaded later
+// thread, one thread per script: so a large start-up file is also cut, between its modules, into
+// pieces of about PIECE_BYTES (two at least), compiled side by side instead of one after another
+// before the page can run any of them. The pieces run in their order, as the one file did. The files loaded later
 // (screens, sheets) are left as they are: a given visit runs little of them.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
@@ -52,7 +52,9 @@ export function splitScript(code, map, pieceBytes = PIECE_BYTES) {
   const lines = code.replace(/\n$/, '').split('\n');
   while (lines.length && TRAILER.test(lines[lines.length - 1])) lines.pop();
   const bytes = lines.reduce((sum, line) => sum + Buffer.byteLength(line) + 1, 0);
-  const pieces = Math.max(1, Math.round(bytes / pieceBytes));
+  // The page waits for a marked script's whole compile: one of more than half a piece is cut in
+  // two at least, so that no start waits for one thread compiling it all.
+  const pieces = bytes < pieceBytes / 2 ? 1 : Math.max(2, Math.round(bytes / pieceBytes));
   const mapped = map ? decode(map.mappings) : [];
   const bounds = [0, ...cutPoints(lines, pieces), lines.length];
   return bounds.slice(1).map((end, index) => {

@@ -29,6 +29,7 @@ const MAP = {
 describe('splitScript', () => {
   it.each([
     [1e6, 1],
+    [300, 2],
     [60, 3],
     [10, 4],
   ])('cuts a bundle only between modules (pieces of %i bytes: %i pieces)', (bytes, count) => {
