@@ -161,18 +161,25 @@ async function openPage(browser: Browser, url: string, load: Load): Promise<Open
   return { context, page, blocked };
 }
 
-/** Milliseconds from navigation start to the first frame showing the goal, or null. */
+/**
+ * Milliseconds from navigation start to the first frame showing the goal, or null. Asked with
+ * plain evaluations: waiting in the page (`waitForFunction`) would first load playwright's own
+ * helper script into it, some 300 KB compiled on the main thread in the middle of the start.
+ */
 async function goalReached(page: Page, timeout = settings.goalMs): Promise<number | null> {
-  try {
-    const handle = await page.waitForFunction(
-      'window.__bench && window.__bench.reachedAt !== null ? window.__bench.reachedAt : false',
-      null,
-      { timeout, polling: 100 },
-    );
-    return (await handle.jsonValue()) as number;
-  } catch {
-    return null;
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    try {
+      const reachedAt = await page.evaluate(
+        'window.__bench && window.__bench.reachedAt !== null ? window.__bench.reachedAt : null',
+      );
+      if (typeof reachedAt === 'number') return reachedAt;
+    } catch {
+      // A page still committing has no context to evaluate in yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  return null;
 }
 
 /** Waits until the server has received nothing new for `quietMs`. */

@@ -8,8 +8,6 @@
   const api = API_URL;
   const reads = EARLY_READS;
   const scripts = APP_SCRIPTS;
-  // Longest the app's code waits for those answers before it runs all the same.
-  const SESSION_WAIT_MS = 1000;
   // Each request, and once its whole answer is in, its status and text: the app takes an answer
   // already in at once, without waiting for the body to be read again.
   const sent = {};
@@ -40,10 +38,9 @@
       return false;
     }
   };
-  let dashboardReads = [];
   const ready = get(reads.session)
     .then((answer) => {
-      if (live(answer)) dashboardReads = reads.signedIn.map(get);
+      if (live(answer)) reads.signedIn.forEach(get);
     })
     .catch(quiet);
   window.__earlyReads = { api, sent, answered, ready };
@@ -55,31 +52,22 @@
   };
   if (typeof document !== 'undefined') requestAnimationFrame(() => setTimeout(showLaunchFonts));
 
-  // The page fetches the app's files from the start (preloaded) and runs them once the session is
-  // known and, with a live session, the dashboard's answers are in: the code runs as one long
-  // task, during which no answer could be taken, and with the answers at hand its first frame
-  // draws the whole screen instead of a frame to fill in again.
-  let started = false;
+  // The page fetches the app's files from the start (preloaded) and runs them as soon as they are
+  // in, while these answers are on their way: the app's code runs in steps, taking each answer
+  // between them, and waits for the answers (at most 1 s from navigation start) only before it
+  // draws its first frame, so that frame draws the whole screen instead of one to fill in again.
   const runApp = () => {
-    if (started) return;
-    started = true;
-    const add = () => {
-      for (const src of scripts) {
-        const script = document.createElement('script');
-        script.src = src;
-        // In the order given, as the page's own deferred scripts would run.
-        script.async = false;
-        document.body.appendChild(script);
-      }
-    };
-    if (document.readyState === 'loading') {
-      document.addEventListener('DOMContentLoaded', add, { once: true });
-    } else add();
+    for (const src of scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      // In the order given, as the page's own deferred scripts would run.
+      script.async = false;
+      document.body.appendChild(script);
+    }
   };
   if (scripts.length) {
-    ready
-      .then(() => Promise.all(dashboardReads.map((read) => read.catch(quiet))))
-      .then(runApp, runApp);
-    setTimeout(runApp, SESSION_WAIT_MS);
+    if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', runApp, { once: true });
+    } else runApp();
   }
 })();

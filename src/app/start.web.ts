@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
+import type * as QueryFile from '../api/query';
 import type * as AppFile from './App';
 import type * as RegisterFile from './register';
+import type * as SessionFile from './startSessionNow';
 
 /** Resolves in a task of its own, after whatever the browser has waiting. */
 function nextTask() {
@@ -62,11 +64,29 @@ export function start() {
   });
 }
 
+// Longest a start waits (from navigation start) for the early answers before drawing without them.
+const ANSWERS_WAIT_MS = 1000;
+
+/**
+ * Once the session is known and, signed in, the dashboard's reads are answered, or the wait is
+ * over: the first frame then draws the whole screen, not a splash or a screen to fill in again.
+ */
+function firstAnswers() {
+  const { sessionStarted } = require('./startSessionNow') as typeof SessionFile;
+  const { earlyReadsSettled } = require('../api/query') as typeof QueryFile;
+  const answered = sessionStarted.then(earlyReadsSettled);
+  const waited = new Promise<void>((resolve) => {
+    setTimeout(resolve, Math.max(0, ANSWERS_WAIT_MS - performance.now()));
+  });
+  return Promise.race([answered, waited]);
+}
+
 async function run() {
   for (const step of STEPS) {
     await nextTask();
     step();
   }
+  await firstAnswers();
   await nextTask();
   const { registerApp } = require('./register') as typeof RegisterFile;
   registerApp((require('./App') as typeof AppFile).default);
