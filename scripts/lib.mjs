@@ -7,7 +7,7 @@ import { delimiter, extname, join } from 'node:path';
 
 import { addEarlyStart } from './earlyStart.mjs';
 import { precompress } from './precompress.mjs';
-import { prepareStartScripts } from './startScripts.mjs';
+import { prepareScripts } from './compileOffThread.mjs';
 import { subsetIconFonts } from './subsetFonts.mjs';
 
 export function findChromium() {
@@ -137,7 +137,7 @@ export async function exportWeb(outputDir, settings, extraArgs = []) {
     { EXPO_NO_TELEMETRY: '1', ...settings },
   );
   await subsetIconFonts(outputDir);
-  prepareStartScripts(outputDir);
+  prepareScripts(outputDir);
   await precompress(outputDir);
 }
 

@@ -1,6 +1,6 @@
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { COMPILE_HINT, splitScript } from './startScripts.mjs';
+import { COMPILE_HINT, splitScript } from './compileOffThread.mjs';
 
 // A bundle as the bundler writes it: modules on lines of their own, one of them spread over
 // several lines by a template text whose line starts like a module, then the entry calls.

@@ -1,15 +1,17 @@
-// The scripts the web page starts with, made to compile off the main thread. The browser compiles a
-// script's functions when each is first called, on the main thread, in the middle of running it;
-// our start-up calls nearly every function of these scripts, and at a 4× slower CPU that compiling
-// was about a third of the time until the first screen. With `//# allFunctionsCalledOnLoad` at its
-// top, Chromium compiles all of a script's functions while the script streams in, on a background
-// thread, one thread per script: so a large start-up file is also cut, between its modules, into
-// pieces of about PIECE_BYTES (two at least), compiled side by side instead of one after another
-// before the page can run any of them. The pieces run in their order, as the one file did. The files loaded later
-// (screens, sheets) are left as they are: a given visit runs little of them.
+// The web export's scripts, made to compile off the main thread. The browser compiles a script's
+// functions when each is first called, on the main thread, in the middle of running it; our
+// start-up calls nearly every function of the scripts the page starts with, and at a 4× slower CPU
+// that compiling was about a third of the time until the first screen. With
+// `//# allFunctionsCalledOnLoad` at its top, Chromium compiles all of a script's functions while
+// the script streams in, on a background thread, one thread per script: so a large start-up file
+// is also cut, between its modules, into pieces of about PIECE_BYTES (two at least), compiled side
+// by side instead of one after another before the page can run any of them. The pieces run in
+// their order, as the one file did. The files loaded later (the screens', the sheets') are marked
+// too, not cut (the code names them): they are fetched while the page is idle, so their compiling
+// is done by the time a tap draws one of their screens.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { Script } from 'node:vm';
 
@@ -70,27 +72,49 @@ export function splitScript(code, map, pieceBytes = PIECE_BYTES) {
 
 const contentHash = (text) => createHash('md5').update(text).digest('hex');
 
+const readMap = (path) => {
+  try {
+    return JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+  } catch {
+    return undefined;
+  }
+};
+
+/** Marks a script file in place, its source map moved down the hint's line. */
+function markScript(path) {
+  const code = readFileSync(path, 'utf8');
+  if (code.startsWith(`${COMPILE_HINT}\n`)) return;
+  writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+  const map = readMap(path);
+  if (map) writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+}
+
+const SCRIPTS_DIR = join('_expo', 'static', 'js');
+
+function scriptFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
 /** `<script src="/…" defer></script>` elements of the exported page, with their file. */
 const PAGE_SCRIPT = /<script src="\/([^"]+\.js)" defer><\/script>/g;
 
 /**
  * Splits and marks each script `index.html` starts with, in place: the pieces are named after the
  * file and their own content, and the page gets one element per piece, in order. Every piece must
- * compile alone, or the export fails.
+ * compile alone, or the export fails. Then marks every other script of the export.
  */
-export function prepareStartScripts(outputDir) {
+export function prepareScripts(outputDir) {
   const htmlPath = join(outputDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const replaced = new Map();
+  const later = new Set(scriptFiles(join(outputDir, SCRIPTS_DIR)));
   for (const [element, name] of html.matchAll(PAGE_SCRIPT)) {
     const path = join(outputDir, name);
     const code = readFileSync(path, 'utf8');
-    let map;
-    try {
-      map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
-    } catch {
-      map = undefined;
-    }
+    const map = readMap(path);
     const stem = basename(name).replace(/-[0-9a-f]{16,}\.js$|\.js$/, '');
     const pieces = splitScript(code, map).map((piece, index, all) => {
       const file = `${stem}${all.length > 1 ? `-${index + 1}` : ''}-${contentHash(piece.code)}.js`;
@@ -101,6 +125,7 @@ export function prepareStartScripts(outputDir) {
       new Script(text, { filename: pieceName });
       return { pieceName, text, map: piece.map && { ...piece.map, file } };
     });
+    later.delete(path);
     rmSync(path);
     rmSync(`${path}.map`, { force: true });
     for (const { pieceName, text, map: pieceMap } of pieces) {
@@ -116,4 +141,5 @@ export function prepareStartScripts(outputDir) {
     htmlPath,
     html.replace(PAGE_SCRIPT, (element) => replaced.get(element)),
   );
+  for (const path of later) markScript(path);
 }
