@@ -117,8 +117,11 @@ export function addEarlyStart(webRoot, apiUrl) {
   const scripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
   if (!scripts.length) throw new Error(`${page} has no script of the app for the early start`);
   if (!html.includes(ROOT)) throw new Error(`${page} has no empty ${ROOT} for the launch screen`);
+  // At the priority the page's own deferred scripts would have: they never hold the launch
+  // screen's paint, and said at a high priority, a script that happens to arrive before that paint
+  // counts as holding it in Lighthouse's model.
   const preloads = scripts
-    .map((src) => `<link rel="preload" href="${attribute(src)}" as="script">`)
+    .map((src) => `<link rel="preload" href="${attribute(src)}" as="script" fetchpriority="low">`)
     .join('');
   const script = earlyStartScript(apiUrl, scripts).replace(/<\/script/gi, '<\\/script');
   writeFileSync(

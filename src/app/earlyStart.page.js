@@ -52,10 +52,11 @@
   };
   if (typeof document !== 'undefined') requestAnimationFrame(() => setTimeout(showLaunchFonts));
 
-  // The page fetches the app's files from the start (preloaded) and runs them as soon as they are
-  // in, while these answers are on their way: the app's code runs in steps, taking each answer
-  // between them, and waits for the answers (at most 1 s from navigation start) only before it
-  // draws its first frame, so that frame draws the whole screen instead of one to fill in again.
+  // The page fetches the app's files from the start (preloaded) and runs them once the launch
+  // screen is painted, while these answers are still on their way: the app's code runs in steps,
+  // taking each answer between them, and waits for the answers (at most 1 s from navigation start)
+  // only before it draws its first frame, so that frame draws the whole screen instead of one to
+  // fill in again.
   const runApp = () => {
     for (const src of scripts) {
       const script = document.createElement('script');
@@ -65,9 +66,10 @@
       document.body.appendChild(script);
     }
   };
-  if (scripts.length) {
+  const afterParsing = () => {
     if (document.readyState === 'loading') {
       document.addEventListener('DOMContentLoaded', runApp, { once: true });
     } else runApp();
-  }
+  };
+  if (scripts.length) requestAnimationFrame(() => setTimeout(afterParsing));
 })();
