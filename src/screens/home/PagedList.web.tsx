@@ -22,8 +22,9 @@ import type { PagedListProps } from './PagedList.types';
 const PADDING = 16;
 /** A row not drawn yet is taken to be as tall as this until it has been. */
 const ROW_GUESS = 80;
-/** Rows added to the page in one frame at most. */
+/** Rows added to the page in one frame at most; fewer in the list's first frame. */
 const STEP = 4;
+const FIRST_STEP = 2;
 const IN_VIEW = { above: 0, below: 0 };
 /** Asks for more within half a list height of the end, as the phone's list does. */
 const END_THRESHOLD = 0.5;
@@ -70,7 +71,13 @@ export function PagedList<T>({
   // lays out and paints a whole screen of new rows at once took longer than a slow phone's
   // frame. Rows in view come first.
   const [drawn, setDrawn] = useState<Span>({ first: 0, end: 0 });
-  const range = stepWindow(rowHeights, drawn, target, inView, STEP);
+  const range = stepWindow(
+    rowHeights,
+    drawn,
+    target,
+    inView,
+    drawn.first === drawn.end ? FIRST_STEP : STEP,
+  );
   useEffect(() => {
     if (range.first === drawn.first && range.end === drawn.end) return;
     const frame = requestAnimationFrame(() =>
