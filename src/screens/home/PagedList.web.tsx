@@ -20,7 +20,7 @@ import type { PagedListProps } from './PagedList.types';
 
 /** The list's padding around its rows, as on the phone. */
 const PADDING = 16;
-/** A row not drawn yet is taken to be as tall as this until it has been. */
+/** A row not drawn yet is taken to be as tall as the rows drawn so far, or this before any. */
 const ROW_GUESS = 80;
 /** Rows added to the page in one frame at most; fewer in the list's first frame. */
 const STEP = 4;
@@ -60,10 +60,12 @@ export function PagedList<T>({
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
 
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
-  const rowHeights = useMemo(
-    () => keys.map((key) => heights.get(key) ?? ROW_GUESS),
-    [keys, heights],
-  );
+  const rowHeights = useMemo(() => {
+    let sum = 0;
+    for (const height of heights.values()) sum += height;
+    const guess = heights.size ? sum / heights.size : ROW_GUESS;
+    return keys.map((key) => heights.get(key) ?? guess);
+  }, [keys, heights]);
   const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
   const target = listWindow(rowHeights, view, overscan, PADDING);
   const inView = listWindow(rowHeights, view, IN_VIEW, PADDING);
