@@ -102,3 +102,31 @@ export function stepWindow(
   for (let index = end; index < heights.length; index += 1) after += heights[index];
   return { first, end, before, after };
 }
+
+/**
+ * The heights of a list's rows drawn so far, by key, kept in place: a long list measures rows
+ * on every frame it scrolls, and a copy of every height each time left much to collect.
+ */
+export class RowHeights {
+  private readonly known = new Map<string, number>();
+  private sum = 0;
+
+  /** Takes heights measured (0 is a row not laid out, left out); whether any was new. */
+  take(sizes: Iterable<readonly [key: string, height: number]>): boolean {
+    let changed = false;
+    for (const [key, height] of sizes) {
+      const old = this.known.get(key);
+      if (height === 0 || old === height) continue;
+      this.sum += height - (old ?? 0);
+      this.known.set(key, height);
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** The heights of the rows of `keys`: one not drawn yet is taken as tall as the mean of those drawn, or `guess` before any. */
+  of(keys: readonly string[], guess: number): number[] {
+    const mean = this.known.size ? this.sum / this.known.size : guess;
+    return keys.map((key) => this.known.get(key) ?? mean);
+  }
+}

@@ -15,7 +15,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS, usePalette } from '../../app/theme';
 import { EmptySection } from '../../components/EmptySection';
-import { type ListView, listWindow, nearEnd, type Span, stepWindow } from '../../lib/listWindow';
+import {
+  type ListView,
+  listWindow,
+  nearEnd,
+  RowHeights,
+  type Span,
+  stepWindow,
+} from '../../lib/listWindow';
 import type { PagedListProps } from './PagedList.types';
 
 /** The list's padding around its rows, as on the phone. */
@@ -56,16 +63,12 @@ export function PagedList<T>({
     offset: 0,
     height: typeof window === 'undefined' ? 0 : window.innerHeight,
   }));
-  // Heights of the rows drawn so far, by key.
-  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // Heights of the rows drawn so far; `measured` holds them, replaced to redraw on a change.
+  const [heights] = useState(() => new RowHeights());
+  const [measured, setMeasured] = useState(() => ({ heights }));
 
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
-  const rowHeights = useMemo(() => {
-    let sum = 0;
-    for (const height of heights.values()) sum += height;
-    const guess = heights.size ? sum / heights.size : ROW_GUESS;
-    return keys.map((key) => heights.get(key) ?? guess);
-  }, [keys, heights]);
+  const rowHeights = useMemo(() => measured.heights.of(keys, ROW_GUESS), [keys, measured]);
   const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
   const target = listWindow(rowHeights, view, overscan, PADDING);
   const inView = listWindow(rowHeights, view, IN_VIEW, PADDING);
@@ -143,19 +146,11 @@ export function PagedList<T>({
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          const sizes = entries.map((entry): [string | undefined, number] => [
-            (entry.target as HTMLElement).dataset.key,
+          const sizes = entries.map((entry): [string, number] => [
+            (entry.target as HTMLElement).dataset.key ?? '',
             entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
           ]);
-          setHeights((known) => {
-            let next: Map<string, number> | null = null;
-            for (const [key, height] of sizes) {
-              if (key === undefined || height === 0 || known.get(key) === height) continue;
-              next ??= new Map(known);
-              next.set(key, height);
-            }
-            return next ?? known;
-          });
+          if (heights.take(sizes)) setMeasured({ heights });
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
