@@ -8,6 +8,7 @@ import {
   partyLabel,
   recordList,
   rowsOnce,
+  rowsOnceAdding,
   textField,
 } from './parse';
 
@@ -167,5 +168,37 @@ describe('rowsOnce', () => {
     ['no pages', [], []],
   ])('%s', (_case, pages, expected) => {
     expect(rowsOnce(pages)).toEqual(expected);
+  });
+});
+
+describe('rowsOnceAdding', () => {
+  const row = (id: number, v = '') => ({ id, v });
+  const first = [row(1), row(2, 'old')];
+  const second = [row(2, 'new'), row(3)];
+  const third = [row(4)];
+
+  it('gives what rowsOnce gives as pages are added, read again, or fewer', () => {
+    const read = rowsOnceAdding<ReturnType<typeof row>>();
+    const steps = [
+      [],
+      [first],
+      [first, second],
+      [first, second],
+      [first, second, third],
+      [first, [row(2, 'again')], third],
+      [first],
+      [[row(5)], second],
+    ];
+    for (const pages of steps) expect(read(pages)).toEqual(rowsOnce(pages));
+  });
+
+  it('leaves the rows it gave before as they were, and gives them again for the same pages', () => {
+    const read = rowsOnceAdding<ReturnType<typeof row>>();
+    const before = read([first]);
+    const pages = [first, second];
+    const after = read(pages);
+    expect(before).toEqual([row(1), row(2, 'old')]);
+    expect(after).toEqual([row(1), row(2, 'new'), row(3)]);
+    expect(read([...pages])).toBe(after);
   });
 });

@@ -98,8 +98,14 @@ export function fileName(value: unknown): string | undefined {
  * latest page that holds it says (a page read again after a change wins over an older one).
  */
 export function rowsOnce<T extends { id: string | number }>(pages: T[][]): T[] {
-  const rows: T[] = [];
-  const at = new Map<string, number>();
+  return addRows({ rows: [], at: new Map() }, pages).rows;
+}
+
+type RowsRead<T> = { rows: T[]; at: Map<string, number> };
+
+/** Adds the rows of `pages` to those read already (in place), as `rowsOnce` takes them. */
+function addRows<T extends { id: string | number }>(read: RowsRead<T>, pages: T[][]): RowsRead<T> {
+  const { rows, at } = read;
   for (const page of pages) {
     for (const row of page) {
       const key = String(row.id);
@@ -112,5 +118,24 @@ export function rowsOnce<T extends { id: string | number }>(pages: T[][]): T[] {
       }
     }
   }
-  return rows;
+  return read;
+}
+
+/**
+ * `rowsOnce` for a list that grows a page at a time: given the pages read before and more, it
+ * reads only the pages added (a long list read all of its rows again with every page). Any other
+ * set of pages (read again, or fewer) is read whole. The rows given before are left as they were.
+ */
+export function rowsOnceAdding<T extends { id: string | number }>(): (pages: T[][]) => T[] {
+  let pages: T[][] = [];
+  let read: RowsRead<T> = { rows: [], at: new Map() };
+  return (next) => {
+    const grown = next.length >= pages.length && pages.every((page, index) => next[index] === page);
+    if (grown && next.length === pages.length) return read.rows;
+    read = grown
+      ? addRows({ rows: read.rows.slice(), at: read.at }, next.slice(pages.length))
+      : addRows({ rows: [], at: new Map() }, next);
+    pages = next.slice();
+    return read.rows;
+  };
 }

@@ -67,7 +67,21 @@ export function PagedList<T>({
   const [heights] = useState(() => new RowHeights());
   const [measured, setMeasured] = useState(() => ({ heights }));
 
-  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+  // A row keeps its key from one redraw to the next: a long list made them all again each time.
+  const [keyCache] = useState(() => new WeakMap<object, string>());
+  const keys = useMemo(
+    () =>
+      items.map((item) => {
+        if (typeof item !== 'object' || item === null) return keyOf(item);
+        let key = keyCache.get(item);
+        if (key === undefined) {
+          key = keyOf(item);
+          keyCache.set(item, key);
+        }
+        return key;
+      }),
+    [items, keyOf, keyCache],
+  );
   const rowHeights = useMemo(() => measured.heights.of(keys, ROW_GUESS), [keys, measured]);
   const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
   const target = listWindow(rowHeights, view, overscan, PADDING);

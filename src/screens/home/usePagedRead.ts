@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { usePagedQuery } from '../../api/query';
 import { hasNextPage, type Id, pageRows } from '../../api/records';
-import { type Fields, rowsOnce } from '../../lib/parse';
+import { type Fields, rowsOnceAdding } from '../../lib/parse';
 
 type Row = { id: Id };
 
@@ -67,7 +67,9 @@ export function usePagedRead<T extends Row>(
       return rows;
     });
   }, [pages, read, held]);
-  const items = useMemo(() => rowsOnce(rowPages), [rowPages]);
+  // Each page added reads only its own rows into the list.
+  const [readRows] = useState(() => rowsOnceAdding<T>());
+  const items = useMemo(() => readRows(rowPages), [readRows, rowPages]);
 
   // Ends reached twice before a redraw see the same state: the first asks, the second must not.
   const asked = useRef(0);
