@@ -121,28 +121,40 @@ describe('stepWindow', () => {
 
 describe('RowHeights', () => {
   it('takes a row not drawn yet as tall as the mean of those drawn, or the guess before any', () => {
-    const heights = new RowHeights();
-    expect(heights.of(['a', 'b'], 80)).toEqual([80, 80]);
+    const heights = new RowHeights(80);
+    expect(heights.of(['a', 'b'])).toEqual([80, 80]);
     expect(
       heights.take([
         ['a', 60],
         ['b', 100],
       ]),
     ).toBe(true);
-    expect(heights.of(['a', 'c', 'b'], 80)).toEqual([60, 80, 100]);
+    expect(heights.of(['a', 'c', 'b'])).toEqual([60, 80, 100]);
     // a row measured again counts with its new height only
-    heights.take([['a', 120]]);
-    expect(heights.of(['c'], 80)).toEqual([110]);
+    expect(heights.take([['a', 120]])).toBe(true);
+    expect(heights.of(['c'])).toEqual([110]);
   });
 
-  it.each<[string, [string, number][]]>([
-    ['the same height again', [['a', 60]]],
-    ['a row not laid out (0)', [['a', 0]]],
-    ['nothing', []],
-  ])('says nothing changed for %s', (_, sizes) => {
-    const heights = new RowHeights();
+  it.each<[string, [string, number][], boolean, number[]]>([
+    ['the same height again', [['a', 60]], false, [60, 60]],
+    ['a row not laid out (0)', [['a', 0]], false, [60, 60]],
+    ['nothing', [], false, [60, 60]],
+    ['a new row as tall as those drawn', [['c', 60]], false, [60, 60]],
+    ['a new row of another height: the rows not drawn follow', [['c', 90]], true, [60, 75]],
+    ['a row drawn again at another height', [['a', 70]], true, [70, 70]],
+    [
+      'rows whose mean is the same, one of them new at another height',
+      [
+        ['c', 50],
+        ['d', 70],
+      ],
+      true,
+      [60, 60],
+    ],
+  ])('says whether a height changed for %s', (_, sizes, changed, after) => {
+    const heights = new RowHeights(80);
     heights.take([['a', 60]]);
-    expect(heights.take(sizes)).toBe(false);
-    expect(heights.of(['a', 'b'], 80)).toEqual([60, 60]);
+    expect(heights.take(sizes)).toBe(changed);
+    expect(heights.of(['a', 'b'])).toEqual(after);
   });
 });

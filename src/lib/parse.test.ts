@@ -172,7 +172,7 @@ describe('rowsOnce', () => {
 });
 
 describe('rowsOnceAdding', () => {
-  const row = (id: number, v = '') => ({ id, v });
+  const row = (id: number | string, v = '') => ({ id, v });
   const first = [row(1), row(2, 'old')];
   const second = [row(2, 'new'), row(3)];
   const third = [row(4)];
@@ -189,16 +189,32 @@ describe('rowsOnceAdding', () => {
       [first],
       [[row(5)], second],
     ];
-    for (const pages of steps) expect(read(pages)).toEqual(rowsOnce(pages));
+    for (const pages of steps) expect(read(pages).rows).toEqual(rowsOnce(pages));
+  });
+
+  it.each<[string, ReturnType<typeof row>[][], boolean]>([
+    ['no pages', [], false],
+    ['a first page with rows', [first], true],
+    ['a first page without rows', [[]], false],
+    ['a page with a new row among rows held', [first, second], true],
+    ['a page of rows held only', [first, [row(2), row(1)]], false],
+    ['a page holding a row held, its id as text', [first, [row('1')]], false],
+    ['an empty page after others', [first, second, []], false],
+  ])('says whether the last page added a row: %s', (_, pages, expected) => {
+    const read = rowsOnceAdding<ReturnType<typeof row>>();
+    // Page by page, and read whole, alike.
+    pages.forEach((_page, count) => read(pages.slice(0, count + 1)));
+    expect(read(pages).lastAdded).toBe(expected);
+    expect(rowsOnceAdding<ReturnType<typeof row>>()(pages).lastAdded).toBe(expected);
   });
 
   it('leaves the rows it gave before as they were, and gives them again for the same pages', () => {
     const read = rowsOnceAdding<ReturnType<typeof row>>();
-    const before = read([first]);
+    const before = read([first]).rows;
     const pages = [first, second];
-    const after = read(pages);
+    const after = read(pages).rows;
     expect(before).toEqual([row(1), row(2, 'old')]);
     expect(after).toEqual([row(1), row(2, 'new'), row(3)]);
-    expect(read([...pages])).toBe(after);
+    expect(read([...pages]).rows).toBe(after);
   });
 });

@@ -64,7 +64,7 @@ export function PagedList<T>({
     height: typeof window === 'undefined' ? 0 : window.innerHeight,
   }));
   // Heights of the rows drawn so far; `measured` holds them, replaced to redraw on a change.
-  const [heights] = useState(() => new RowHeights());
+  const [heights] = useState(() => new RowHeights(ROW_GUESS));
   const [measured, setMeasured] = useState(() => ({ heights }));
 
   // A row keeps its key from one redraw to the next: a long list made them all again each time.
@@ -82,7 +82,7 @@ export function PagedList<T>({
       }),
     [items, keyOf, keyCache],
   );
-  const rowHeights = useMemo(() => measured.heights.of(keys, ROW_GUESS), [keys, measured]);
+  const rowHeights = useMemo(() => measured.heights.of(keys), [keys, measured]);
   const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
   const target = listWindow(rowHeights, view, overscan, PADDING);
   const inView = listWindow(rowHeights, view, IN_VIEW, PADDING);

@@ -6,18 +6,11 @@ import { type Fields, rowsOnceAdding } from '../../lib/parse';
 
 type Row = { id: Id };
 
-/** Whether the last page added a row that no earlier page holds. */
-function addedRows<T extends Row>(rowPages: T[][]): boolean {
-  const last = rowPages[rowPages.length - 1] ?? [];
-  const earlier = new Set(rowPages.slice(0, -1).flatMap((rows) => rows.map((row) => row.id)));
-  return last.some((row) => !earlier.has(row.id));
-}
-
-export type PagingState<T> = {
+export type PagingState = {
   /** The answers held, page 1 first. */
   pages: unknown[] | undefined;
-  /** The rows of each answer held. */
-  rowPages: T[][];
+  /** The last answer held a row that no earlier one holds. */
+  lastAdded: boolean;
   /** How many pages the read holds or has asked for. */
   size: number;
   /** A page is being read. */
@@ -30,14 +23,9 @@ export type PagingState<T> = {
  * not hold yet: a server that answers the same rows again and again gets asked once more, not
  * for ever. A page that failed leaves the list where it is.
  */
-export function shouldReadMore<T extends Row>({
-  pages,
-  rowPages,
-  size,
-  reading,
-}: PagingState<T>): boolean {
+export function shouldReadMore({ pages, lastAdded, size, reading }: PagingState): boolean {
   if (!pages?.length || reading || size > pages.length) return false;
-  return hasNextPage(pages[pages.length - 1]) && addedRows(rowPages);
+  return hasNextPage(pages[pages.length - 1]) && lastAdded;
 }
 
 /**
@@ -69,13 +57,13 @@ export function usePagedRead<T extends Row>(
   }, [pages, read, held]);
   // Each page added reads only its own rows into the list.
   const [readRows] = useState(() => rowsOnceAdding<T>());
-  const items = useMemo(() => readRows(rowPages), [readRows, rowPages]);
+  const { rows: items, lastAdded } = useMemo(() => readRows(rowPages), [readRows, rowPages]);
 
   // Ends reached twice before a redraw see the same state: the first asks, the second must not.
   const asked = useRef(0);
   const loadMore = () => {
     if (asked.current > (pages?.length ?? 0)) return;
-    if (!shouldReadMore({ pages, rowPages, size, reading: isReading })) return;
+    if (!shouldReadMore({ pages, lastAdded, size, reading: isReading })) return;
     asked.current = size + 1;
     readPages(size + 1);
   };
