@@ -102,3 +102,42 @@ export function stepWindow(
   for (let index = end; index < heights.length; index += 1) after += heights[index];
   return { first, end, before, after };
 }
+
+/**
+ * The heights of a list's rows drawn so far, by key, kept in place: a long list measures rows
+ * on every frame it scrolls, and a copy of every height each time left much to collect. A row not
+ * drawn yet is taken to be as tall as the mean of those drawn, or `guess` before any.
+ */
+export class RowHeights {
+  private readonly known = new Map<string, number>();
+  private sum = 0;
+
+  constructor(private readonly guess: number) {}
+
+  private mean(): number {
+    return this.known.size ? this.sum / this.known.size : this.guess;
+  }
+
+  /**
+   * Takes heights measured (0 is a row not laid out, left out); whether the height of any row,
+   * as `of` gives it, changed. A row drawn as tall as it was taken to be changes none.
+   */
+  take(sizes: Iterable<readonly [key: string, height: number]>): boolean {
+    const mean = this.mean();
+    let changed = false;
+    for (const [key, height] of sizes) {
+      const old = this.known.get(key);
+      if (height === 0 || old === height) continue;
+      if (height !== (old ?? mean)) changed = true;
+      this.sum += height - (old ?? 0);
+      this.known.set(key, height);
+    }
+    return changed || this.mean() !== mean;
+  }
+
+  /** The heights of the rows of `keys`. */
+  of(keys: readonly string[]): number[] {
+    const mean = this.mean();
+    return keys.map((key) => this.known.get(key) ?? mean);
+  }
+}

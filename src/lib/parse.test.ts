@@ -8,6 +8,7 @@ import {
   partyLabel,
   recordList,
   rowsOnce,
+  rowsOnceAdding,
   textField,
 } from './parse';
 
@@ -167,5 +168,53 @@ describe('rowsOnce', () => {
     ['no pages', [], []],
   ])('%s', (_case, pages, expected) => {
     expect(rowsOnce(pages)).toEqual(expected);
+  });
+});
+
+describe('rowsOnceAdding', () => {
+  const row = (id: number | string, v = '') => ({ id, v });
+  const first = [row(1), row(2, 'old')];
+  const second = [row(2, 'new'), row(3)];
+  const third = [row(4)];
+
+  it('gives what rowsOnce gives as pages are added, read again, or fewer', () => {
+    const read = rowsOnceAdding<ReturnType<typeof row>>();
+    const steps = [
+      [],
+      [first],
+      [first, second],
+      [first, second],
+      [first, second, third],
+      [first, [row(2, 'again')], third],
+      [first],
+      [[row(5)], second],
+    ];
+    for (const pages of steps) expect(read(pages).rows).toEqual(rowsOnce(pages));
+  });
+
+  it.each<[string, ReturnType<typeof row>[][], boolean]>([
+    ['no pages', [], false],
+    ['a first page with rows', [first], true],
+    ['a first page without rows', [[]], false],
+    ['a page with a new row among rows held', [first, second], true],
+    ['a page of rows held only', [first, [row(2), row(1)]], false],
+    ['a page holding a row held, its id as text', [first, [row('1')]], false],
+    ['an empty page after others', [first, second, []], false],
+  ])('says whether the last page added a row: %s', (_, pages, expected) => {
+    const read = rowsOnceAdding<ReturnType<typeof row>>();
+    // Page by page, and read whole, alike.
+    pages.forEach((_page, count) => read(pages.slice(0, count + 1)));
+    expect(read(pages).lastAdded).toBe(expected);
+    expect(rowsOnceAdding<ReturnType<typeof row>>()(pages).lastAdded).toBe(expected);
+  });
+
+  it('leaves the rows it gave before as they were, and gives them again for the same pages', () => {
+    const read = rowsOnceAdding<ReturnType<typeof row>>();
+    const before = read([first]).rows;
+    const pages = [first, second];
+    const after = read(pages).rows;
+    expect(before).toEqual([row(1), row(2, 'old')]);
+    expect(after).toEqual([row(1), row(2, 'new'), row(3)]);
+    expect(read([...pages]).rows).toBe(after);
   });
 });

@@ -93,16 +93,32 @@ export function fileName(value: unknown): string | undefined {
   return name ? name : undefined;
 }
 
+/** A row's identity as a list key: an id as text and as number is the same row. */
+export const rowKey = (row: { id: string | number }): string => String(row.id);
+
 /**
  * Every page's rows in page order, each identity once: where it first appears, with what the
  * latest page that holds it says (a page read again after a change wins over an older one).
  */
 export function rowsOnce<T extends { id: string | number }>(pages: T[][]): T[] {
-  const rows: T[] = [];
-  const at = new Map<string, number>();
+  return addRows(emptyRead<T>(), pages).rows;
+}
+
+type RowsRead<T> = {
+  rows: T[];
+  at: Map<string, number>;
+  /** How many rows there were once each page was read, page 1 first. */
+  counts: number[];
+};
+
+const emptyRead = <T>(): RowsRead<T> => ({ rows: [], at: new Map(), counts: [] });
+
+/** Adds the rows of `pages` to those read already (in place), as `rowsOnce` takes them. */
+function addRows<T extends { id: string | number }>(read: RowsRead<T>, pages: T[][]): RowsRead<T> {
+  const { rows, at, counts } = read;
   for (const page of pages) {
     for (const row of page) {
-      const key = String(row.id);
+      const key = rowKey(row);
       const index = at.get(key);
       if (index === undefined) {
         at.set(key, rows.length);
@@ -111,6 +127,38 @@ export function rowsOnce<T extends { id: string | number }>(pages: T[][]): T[] {
         rows[index] = row;
       }
     }
+    counts.push(rows.length);
   }
-  return rows;
+  return read;
+}
+
+/** The rows of a paged list, once each, and whether its last page held a row no earlier one did. */
+export type PagedRows<T> = { rows: T[]; lastAdded: boolean };
+
+/**
+ * `rowsOnce` for a list that grows a page at a time: given the pages read before and more, it
+ * reads only the pages added (a long list read all of its rows again with every page). Any other
+ * set of pages (read again, or fewer) is read whole. The rows given before are left as they were.
+ */
+export function rowsOnceAdding<T extends { id: string | number }>(): (
+  pages: T[][],
+) => PagedRows<T> {
+  let pages: T[][] = [];
+  let read = emptyRead<T>();
+  let given: PagedRows<T> = { rows: [], lastAdded: false };
+  return (next) => {
+    const grown = next.length >= pages.length && pages.every((page, index) => next[index] === page);
+    if (grown && next.length === pages.length) return given;
+    read = grown
+      ? addRows(
+          { rows: read.rows.slice(), at: read.at, counts: read.counts },
+          next.slice(pages.length),
+        )
+      : addRows(emptyRead<T>(), next);
+    pages = next.slice();
+    const { rows, counts } = read;
+    const last = counts.length - 1;
+    given = { rows, lastAdded: last >= 0 && counts[last] > (counts[last - 1] ?? 0) };
+    return given;
+  };
 }

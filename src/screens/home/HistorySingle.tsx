@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { readTransaction, type TransactionType } from '../../api/records';
 import { transactionsPath } from '../../api/transactions';
 import { TrxCard } from '../../components/TrxCard';
+import { rowKey } from '../../lib/parse';
 import { PagedList } from './PagedList';
 import { usePagedRead } from './usePagedRead';
 
@@ -35,7 +36,7 @@ export function HistorySingle({
     <PagedList
       testID={`history-list-${type ?? 'all'}`}
       items={items}
-      keyOf={(item) => String(item.id)}
+      keyOf={rowKey}
       renderItem={(item) => <TrxCard data={item} />}
       isLoading={isLoading}
       loadMore={loadMore}

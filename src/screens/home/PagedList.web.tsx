@@ -15,15 +15,23 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS, usePalette } from '../../app/theme';
 import { EmptySection } from '../../components/EmptySection';
-import { type ListView, listWindow, nearEnd, type Span, stepWindow } from '../../lib/listWindow';
+import {
+  type ListView,
+  listWindow,
+  nearEnd,
+  RowHeights,
+  type Span,
+  stepWindow,
+} from '../../lib/listWindow';
 import type { PagedListProps } from './PagedList.types';
 
 /** The list's padding around its rows, as on the phone. */
 const PADDING = 16;
-/** A row not drawn yet is taken to be as tall as this until it has been. */
+/** A row not drawn yet is taken to be as tall as the rows drawn so far, or this before any. */
 const ROW_GUESS = 80;
-/** Rows added to the page in one frame at most. */
+/** Rows added to the page in one frame at most; fewer in the list's first frame. */
 const STEP = 4;
+const FIRST_STEP = 2;
 const IN_VIEW = { above: 0, below: 0 };
 /** Asks for more within half a list height of the end, as the phone's list does. */
 const END_THRESHOLD = 0.5;
@@ -55,14 +63,26 @@ export function PagedList<T>({
     offset: 0,
     height: typeof window === 'undefined' ? 0 : window.innerHeight,
   }));
-  // Heights of the rows drawn so far, by key.
-  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // Heights of the rows drawn so far; `measured` holds them, replaced to redraw on a change.
+  const [heights] = useState(() => new RowHeights(ROW_GUESS));
+  const [measured, setMeasured] = useState(() => ({ heights }));
 
-  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
-  const rowHeights = useMemo(
-    () => keys.map((key) => heights.get(key) ?? ROW_GUESS),
-    [keys, heights],
+  // A row keeps its key from one redraw to the next: a long list made them all again each time.
+  const [keyCache] = useState(() => new WeakMap<object, string>());
+  const keys = useMemo(
+    () =>
+      items.map((item) => {
+        if (typeof item !== 'object' || item === null) return keyOf(item);
+        let key = keyCache.get(item);
+        if (key === undefined) {
+          key = keyOf(item);
+          keyCache.set(item, key);
+        }
+        return key;
+      }),
+    [items, keyOf, keyCache],
   );
+  const rowHeights = useMemo(() => measured.heights.of(keys), [keys, measured]);
   const overscan = useMemo(() => ({ above: view.height / 2, below: view.height }), [view.height]);
   const target = listWindow(rowHeights, view, overscan, PADDING);
   const inView = listWindow(rowHeights, view, IN_VIEW, PADDING);
@@ -70,7 +90,13 @@ export function PagedList<T>({
   // lays out and paints a whole screen of new rows at once took longer than a slow phone's
   // frame. Rows in view come first.
   const [drawn, setDrawn] = useState<Span>({ first: 0, end: 0 });
-  const range = stepWindow(rowHeights, drawn, target, inView, STEP);
+  const range = stepWindow(
+    rowHeights,
+    drawn,
+    target,
+    inView,
+    drawn.first === drawn.end ? FIRST_STEP : STEP,
+  );
   useEffect(() => {
     if (range.first === drawn.first && range.end === drawn.end) return;
     const frame = requestAnimationFrame(() =>
@@ -134,19 +160,11 @@ export function PagedList<T>({
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          const sizes = entries.map((entry): [string | undefined, number] => [
-            (entry.target as HTMLElement).dataset.key,
+          const sizes = entries.map((entry): [string, number] => [
+            (entry.target as HTMLElement).dataset.key ?? '',
             entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
           ]);
-          setHeights((known) => {
-            let next: Map<string, number> | null = null;
-            for (const [key, height] of sizes) {
-              if (key === undefined || height === 0 || known.get(key) === height) continue;
-              next ??= new Map(known);
-              next.set(key, height);
-            }
-            return next ?? known;
-          });
+          if (heights.take(sizes)) setMeasured({ heights });
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);

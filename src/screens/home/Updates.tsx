@@ -9,6 +9,7 @@ import {
   revalidateNotifications,
 } from '../../api/notifications';
 import type { Id } from '../../api/records';
+import { rowKey } from '../../lib/parse';
 import { PagedList } from './PagedList';
 import { UpdateCard } from './UpdateCard';
 import { usePagedRead } from './usePagedRead';
@@ -48,7 +49,7 @@ export default function Updates() {
     <PagedList
       testID="updates-list"
       items={shown}
-      keyOf={(entry) => String(entry.id)}
+      keyOf={rowKey}
       renderItem={(entry) => <UpdateCard data={entry} onRead={onRead} />}
       isLoading={isLoading}
       loadMore={loadMore}

@@ -1,3 +1,4 @@
+import { rowsOnceAdding } from '../../lib/parse';
 import { type PagingState, shouldReadMore } from './usePagedRead';
 
 const row = (id: number) => ({ id });
@@ -7,13 +8,10 @@ const answer = (ids: number[], next: unknown) => ({
 });
 
 /** The state after `pages` (ids per page, and whether each names a next page) have come. */
-function held(
-  pages: [ids: number[], next: unknown][],
-  extra: Partial<PagingState<{ id: number }>> = {},
-) {
+function held(pages: [ids: number[], next: unknown][], extra: Partial<PagingState> = {}) {
   return {
     pages: pages.map(([ids, next]) => answer(ids, next)),
-    rowPages: pages.map(([ids]) => ids.map(row)),
+    lastAdded: rowsOnceAdding<{ id: number }>()(pages.map(([ids]) => ids.map(row))).lastAdded,
     size: pages.length,
     reading: false,
     ...extra,
@@ -58,8 +56,12 @@ describe('reaching the end of the list asks for the next page', () => {
       held([[[1], 'p2']], { size: 2 }),
       false,
     ],
-    ['not before any page came', { pages: undefined, rowPages: [], size: 1, reading: true }, false],
-    ['not when no page came', { pages: [], rowPages: [], size: 1, reading: false }, false],
+    [
+      'not before any page came',
+      { pages: undefined, lastAdded: false, size: 1, reading: true },
+      false,
+    ],
+    ['not when no page came', { pages: [], lastAdded: false, size: 1, reading: false }, false],
   ])('%s', (_case, state, expected) => {
     expect(shouldReadMore(state)).toBe(expected);
   });

@@ -2,22 +2,15 @@ import { useMemo, useRef, useState } from 'react';
 
 import { usePagedQuery } from '../../api/query';
 import { hasNextPage, type Id, pageRows } from '../../api/records';
-import { type Fields, rowsOnce } from '../../lib/parse';
+import { type Fields, rowsOnceAdding } from '../../lib/parse';
 
 type Row = { id: Id };
 
-/** Whether the last page added a row that no earlier page holds. */
-function addedRows<T extends Row>(rowPages: T[][]): boolean {
-  const last = rowPages[rowPages.length - 1] ?? [];
-  const earlier = new Set(rowPages.slice(0, -1).flatMap((rows) => rows.map((row) => row.id)));
-  return last.some((row) => !earlier.has(row.id));
-}
-
-export type PagingState<T> = {
+export type PagingState = {
   /** The answers held, page 1 first. */
   pages: unknown[] | undefined;
-  /** The rows of each answer held. */
-  rowPages: T[][];
+  /** The last answer held a row that no earlier one holds. */
+  lastAdded: boolean;
   /** How many pages the read holds or has asked for. */
   size: number;
   /** A page is being read. */
@@ -30,14 +23,9 @@ export type PagingState<T> = {
  * not hold yet: a server that answers the same rows again and again gets asked once more, not
  * for ever. A page that failed leaves the list where it is.
  */
-export function shouldReadMore<T extends Row>({
-  pages,
-  rowPages,
-  size,
-  reading,
-}: PagingState<T>): boolean {
+export function shouldReadMore({ pages, lastAdded, size, reading }: PagingState): boolean {
   if (!pages?.length || reading || size > pages.length) return false;
-  return hasNextPage(pages[pages.length - 1]) && addedRows(rowPages);
+  return hasNextPage(pages[pages.length - 1]) && lastAdded;
 }
 
 /**
@@ -67,13 +55,15 @@ export function usePagedRead<T extends Row>(
       return rows;
     });
   }, [pages, read, held]);
-  const items = useMemo(() => rowsOnce(rowPages), [rowPages]);
+  // Each page added reads only its own rows into the list.
+  const [readRows] = useState(() => rowsOnceAdding<T>());
+  const { rows: items, lastAdded } = useMemo(() => readRows(rowPages), [readRows, rowPages]);
 
   // Ends reached twice before a redraw see the same state: the first asks, the second must not.
   const asked = useRef(0);
   const loadMore = () => {
     if (asked.current > (pages?.length ?? 0)) return;
-    if (!shouldReadMore({ pages, rowPages, size, reading: isReading })) return;
+    if (!shouldReadMore({ pages, lastAdded, size, reading: isReading })) return;
     asked.current = size + 1;
     readPages(size + 1);
   };

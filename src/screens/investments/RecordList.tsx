@@ -2,7 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 
 import { useResourceQuery } from '../../api/query';
 import type { Id } from '../../api/records';
-import { type Fields, recordList, rowsOnce } from '../../lib/parse';
+import { type Fields, recordList, rowKey, rowsOnce } from '../../lib/parse';
 import { PagedList } from '../home/PagedList';
 
 type Props<T> = {
@@ -32,7 +32,7 @@ export function RecordList<T extends { id: Id }>({
     <PagedList
       testID={testID}
       items={items}
-      keyOf={(item) => String(item.id)}
+      keyOf={rowKey}
       renderItem={renderItem}
       isLoading={isLoading && data === undefined}
       extraData={extraData}
