@@ -24,6 +24,7 @@ import type * as SignInFile from '../screens/auth/SignIn';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
+import { TabButton } from '../components/TabButton';
 import { TabScene } from '../components/TabScene';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
@@ -217,7 +218,10 @@ function tabIcon(name: IconName) {
 const HomeTabs = createBottomTabNavigator({
   screenLayout: tabLayout,
   // The library's inactive label is a faded text colour, under 4.5:1 on the tab bar.
-  screenOptions: ({ theme }) => ({ tabBarInactiveTintColor: paletteFor(theme).muted }),
+  screenOptions: ({ theme }) => ({
+    tabBarInactiveTintColor: paletteFor(theme).muted,
+    tabBarButton: (props) => <TabButton {...props} />,
+  }),
   screens: {
     Home: {
       screen: HomeStack,
