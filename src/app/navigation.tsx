@@ -1,7 +1,10 @@
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Linking } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabBarButtonProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import {
   Header,
   HeaderBackButton,
@@ -215,12 +218,16 @@ function tabIcon(name: IconName) {
   };
 }
 
+// One function for every tab and every redraw: options that compare equal keep each tab's
+// button from being drawn again when another tab's screen changes.
+const tabBarButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
+
 const HomeTabs = createBottomTabNavigator({
   screenLayout: tabLayout,
   // The library's inactive label is a faded text colour, under 4.5:1 on the tab bar.
   screenOptions: ({ theme }) => ({
     tabBarInactiveTintColor: paletteFor(theme).muted,
-    tabBarButton: (props) => <TabButton {...props} />,
+    tabBarButton,
   }),
   screens: {
     Home: {
