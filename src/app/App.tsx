@@ -23,13 +23,15 @@ import {
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { holdToasts } from '../api/report';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
+import { whenIdle } from '../lib/idle';
 import { AppBoundary } from '../components/ScreenBoundary';
 import { GestureRoot, preloadSheets } from '../components/SheetHost';
-import { linking, Navigation, RootStack } from './navigation';
+import { linking, Navigation, RootStack, WARM_ROUTES } from './navigation';
 import { type LazyRoutes, lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { SignedInStore } from './signedIn';
 import { LOGO, Splash } from './Splash';
 import { DarkTheme, LightTheme } from './theme';
+import { warmScreens } from './warmScreens';
 
 // Started when the code loads, not awaited: header pictures and the logo, and the launch screen held.
 Asset.loadAsync([...HeaderAssets, LOGO]).catch(() => undefined);
@@ -43,14 +45,10 @@ const hideLaunchScreen = () => {
 let lazyRoutesFound: LazyRoutes | null = null;
 const lazyRoutesOfApp = () => (lazyRoutesFound ??= lazyRoutes(RootStack));
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
-
 /** Once nothing is urgent: after the screen's first reads are in and the main thread is idle. */
-function whenIdle(run: () => void) {
+function whenQuiet(run: () => void) {
   const later = () => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+    whenIdle(run, { timeout: 1000 });
   };
   earlyReadsSettled().then(later, later);
 }
@@ -58,9 +56,18 @@ function whenIdle(run: () => void) {
 /** Fetches the files of the screens one step away from the one now shown. */
 function prefetchFrom(state: NavigationState | undefined) {
   const names = reachableRoutes(state);
-  whenIdle(() => {
+  whenQuiet(() => {
     prefetchRoutes(lazyRoutesOfApp(), names)
-      .then(() => whenIdle(preloadSheets))
+      .then(() => {
+        // A slow phone's browser spends most of a first opening compiling and setting up what
+        // the screen runs; the app on a phone has its code compiled ahead.
+        if (Platform.OS === 'web') {
+          warmScreens(
+            WARM_ROUTES.filter(([name]) => names.includes(name)).map(([, screen]) => screen),
+          );
+        }
+        whenQuiet(preloadSheets);
+      })
       .catch(() => undefined);
   });
 }

@@ -1,11 +1,21 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Linking } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabBarButtonProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import {
+  Header,
+  HeaderBackButton,
+  SafeAreaProviderCompat,
+  Screen,
+} from '@react-navigation/elements';
 import {
   createStaticNavigation,
   getPathFromState,
   getStateFromPath,
+  useNavigation,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -17,10 +27,12 @@ import type * as SignInFile from '../screens/auth/SignIn';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
+import { TabButton } from '../components/TabButton';
 import { TabScene } from '../components/TabScene';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
+import { ScreenWarmer } from './warmScreens';
 import { paletteFor } from './theme';
 
 // The two first screens (Home signed in, SignIn signed out) are in the first file. The others are
@@ -206,10 +218,17 @@ function tabIcon(name: IconName) {
   };
 }
 
+// One function for every tab and every redraw: options that compare equal keep each tab's
+// button from being drawn again when another tab's screen changes.
+const tabBarButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
+
 const HomeTabs = createBottomTabNavigator({
   screenLayout: tabLayout,
   // The library's inactive label is a faded text colour, under 4.5:1 on the tab bar.
-  screenOptions: ({ theme }) => ({ tabBarInactiveTintColor: paletteFor(theme).muted }),
+  screenOptions: ({ theme }) => ({
+    tabBarInactiveTintColor: paletteFor(theme).muted,
+    tabBarButton,
+  }),
   screens: {
     Home: {
       screen: HomeStack,
@@ -242,7 +261,12 @@ const HomeTabs = createBottomTabNavigator({
 export const RootStack = createNativeStackNavigator({
   screenLayout,
   // Inside the navigator, so sheet content sees the theme and navigation.
-  layout: ({ children }) => <SheetLayer>{children}</SheetLayer>,
+  layout: ({ children }) => (
+    <SheetLayer>
+      {children}
+      <ScreenWarmer />
+    </SheetLayer>
+  ),
   groups: {
     SignedOut: {
       if: useIsSignedOut,
@@ -271,6 +295,54 @@ export const RootStack = createNativeStackNavigator({
     NotFound: { screen: NotFound, options: { title: '404' }, linking: '*' },
   },
 });
+
+const noop = () => undefined;
+
+/** A screen as its navigator draws it on opening: in its frame, under a header. */
+function warmRoute(name: string, Body: ComponentType, back: boolean) {
+  function Ahead() {
+    const navigation = useNavigation();
+    return (
+      <SafeAreaProviderCompat>
+        <Screen
+          focused
+          route={{ key: name, name }}
+          navigation={navigation as never}
+          header={
+            <Header
+              title={name}
+              back={back ? { title: 'Home', href: undefined } : undefined}
+              headerLeft={
+                back ? (props) => <HeaderBackButton {...props} onPress={noop} /> : undefined
+              }
+            />
+          }
+        >
+          <Body />
+        </Screen>
+      </SafeAreaProviderCompat>
+    );
+  }
+  return Ahead;
+}
+
+/**
+ * The screens opened with nothing but a tap from the dashboard, a tab or the menu, by route name,
+ * in the order they are drawn ahead once the page is idle (see warmScreens).
+ */
+export const WARM_ROUTES: [string, ComponentType][] = [
+  ['Deposit', warmRoute('Deposit', Deposit, true)],
+  ['Transfer', warmRoute('Transfer', Transfer, true)],
+  ['Payment', warmRoute('Payment', Payment, true)],
+  ['Withdraw', warmRoute('Withdraw', Withdraw, true)],
+  ['Exchange', warmRoute('Exchange', Exchange, true)],
+  ['Investment', warmRoute('Investment', Investment, true)],
+  ['History', warmRoute('History', History, false)],
+  ['Notification', warmRoute('Notification', Updates, false)],
+  ['Menu', warmRoute('Menu', Menu, false)],
+  ['Wallets', warmRoute('Wallets', Wallets, true)],
+  ['Cards', warmRoute('Cards', Cards, true)],
+];
 
 /** Links open routes, never fill them: anything after "?" (or "#") is dropped both ways. */
 export function stripQuery(path: string): string {
