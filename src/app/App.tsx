@@ -23,7 +23,6 @@ import {
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { holdToasts } from '../api/report';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
-import { whenIdle } from '../lib/idle';
 import { AppBoundary } from '../components/ScreenBoundary';
 import { GestureRoot, preloadSheets } from '../components/SheetHost';
 import { linking, Navigation, RootStack, WARM_ROUTES } from './navigation';
@@ -45,10 +44,14 @@ const hideLaunchScreen = () => {
 let lazyRoutesFound: LazyRoutes | null = null;
 const lazyRoutesOfApp = () => (lazyRoutesFound ??= lazyRoutes(RootStack));
 
+type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
+
 /** Once nothing is urgent: after the screen's first reads are in and the main thread is idle. */
-function whenQuiet(run: () => void) {
+function whenIdle(run: () => void) {
   const later = () => {
-    whenIdle(run, { timeout: 1000 });
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(run, { timeout: 1000 });
+    else setTimeout(run, 0);
   };
   earlyReadsSettled().then(later, later);
 }
@@ -56,7 +59,7 @@ function whenQuiet(run: () => void) {
 /** Fetches the files of the screens one step away from the one now shown. */
 function prefetchFrom(state: NavigationState | undefined) {
   const names = reachableRoutes(state);
-  whenQuiet(() => {
+  whenIdle(() => {
     prefetchRoutes(lazyRoutesOfApp(), names)
       .then(() => {
         // A slow phone's browser spends most of a first opening compiling and setting up what
@@ -66,7 +69,7 @@ function prefetchFrom(state: NavigationState | undefined) {
             WARM_ROUTES.filter(([name]) => names.includes(name)).map(([, screen]) => screen),
           );
         }
-        whenQuiet(preloadSheets);
+        whenIdle(preloadSheets);
       })
       .catch(() => undefined);
   });

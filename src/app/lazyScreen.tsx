@@ -2,7 +2,6 @@ import { type ComponentType, createElement, useEffect, useReducer, useState } fr
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VTButton } from '../components/VTButton';
-import { whenIdle } from '../lib/idle';
 import { COLORS, usePalette } from './theme';
 
 /**
@@ -19,6 +18,14 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /** Only a load that takes this long shows a spinner; a quick one shows the page colour only. */
 const SPINNER_AFTER_MS = 400;
+
+type IdleScope = { requestIdleCallback?: (run: () => void) => void };
+
+function whenIdle(run: () => void) {
+  const idle = (globalThis as IdleScope).requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 0);
+}
 
 /** `(load)` takes the file's default export, `(load, name)` the export of that name. */
 type Overloads = {

@@ -12,8 +12,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { whenIdle } from '../lib/idle';
-
 /**
  * Screens drawn once ahead, while the page is idle, and thrown away: the first opening of a
  * screen then finds its modules run, its code compiled and its styles written, and draws about
@@ -87,11 +85,26 @@ class Skipped extends Component<{ children: ReactNode; onDrawn: () => void }, { 
   }
 }
 
-type InputScope = {
+type IdleScope = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
   addEventListener?: (type: string, listener: () => void, capture: boolean) => void;
   removeEventListener?: (type: string, listener: () => void, capture: boolean) => void;
 };
-const scope = globalThis as InputScope;
+const scope = globalThis as IdleScope;
+
+/** Runs `run` once the page is idle, `after` ms from now at the earliest; returns a cancel. */
+function whenIdle(run: () => void, after: number): () => void {
+  let handle: number | undefined;
+  const timer = setTimeout(() => {
+    if (scope.requestIdleCallback) handle = scope.requestIdleCallback(run);
+    else run();
+  }, after);
+  return () => {
+    clearTimeout(timer);
+    if (handle !== undefined) scope.cancelIdleCallback?.(handle);
+  };
+}
 
 const INPUT = ['pointerdown', 'keydown'];
 
@@ -113,7 +126,7 @@ export function ScreenWarmer() {
   useEffect(() => {
     if (!wanted || drawing) return;
     const wait = lastInput === null ? 0 : Math.max(0, lastInput + QUIET_MS - Date.now());
-    return whenIdle(() => startTransition(() => setDrawing(() => wanted)), { after: wait });
+    return whenIdle(() => startTransition(() => setDrawing(() => wanted)), wait);
   }, [wanted, drawing, lastInput]);
   const [onDrawn] = useState(() => () => {
     const done = queue.shift();
