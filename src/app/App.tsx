@@ -25,12 +25,11 @@ import { holdToasts } from '../api/report';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
 import { AppBoundary } from '../components/ScreenBoundary';
 import { GestureRoot, preloadSheets } from '../components/SheetHost';
-import { linking, Navigation, RootStack, WARM_ROUTES } from './navigation';
+import { linking, Navigation, RootStack } from './navigation';
 import { type LazyRoutes, lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { SignedInStore } from './signedIn';
 import { LOGO, Splash } from './Splash';
 import { DarkTheme, LightTheme } from './theme';
-import { warmScreens } from './warmScreens';
 
 // Started when the code loads, not awaited: header pictures and the logo, and the launch screen held.
 Asset.loadAsync([...HeaderAssets, LOGO]).catch(() => undefined);
@@ -61,16 +60,7 @@ function prefetchFrom(state: NavigationState | undefined) {
   const names = reachableRoutes(state);
   whenIdle(() => {
     prefetchRoutes(lazyRoutesOfApp(), names)
-      .then(() => {
-        // A slow phone's browser spends most of a first opening compiling and setting up what
-        // the screen runs; the app on a phone has its code compiled ahead.
-        if (Platform.OS === 'web') {
-          warmScreens(
-            WARM_ROUTES.filter(([name]) => names.includes(name)).map(([, screen]) => screen),
-          );
-        }
-        whenIdle(preloadSheets);
-      })
+      .then(() => whenIdle(preloadSheets))
       .catch(() => undefined);
   });
 }

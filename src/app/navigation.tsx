@@ -1,4 +1,4 @@
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Linking } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
@@ -6,16 +6,9 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import {
-  Header,
-  HeaderBackButton,
-  SafeAreaProviderCompat,
-  Screen,
-} from '@react-navigation/elements';
-import {
   createStaticNavigation,
   getPathFromState,
   getStateFromPath,
-  useNavigation,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -32,7 +25,6 @@ import { TabScene } from '../components/TabScene';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
-import { ScreenWarmer } from './warmScreens';
 import { paletteFor } from './theme';
 
 // The two first screens (Home signed in, SignIn signed out) are in the first file. The others are
@@ -261,12 +253,7 @@ const HomeTabs = createBottomTabNavigator({
 export const RootStack = createNativeStackNavigator({
   screenLayout,
   // Inside the navigator, so sheet content sees the theme and navigation.
-  layout: ({ children }) => (
-    <SheetLayer>
-      {children}
-      <ScreenWarmer />
-    </SheetLayer>
-  ),
+  layout: ({ children }) => <SheetLayer>{children}</SheetLayer>,
   groups: {
     SignedOut: {
       if: useIsSignedOut,
@@ -295,54 +282,6 @@ export const RootStack = createNativeStackNavigator({
     NotFound: { screen: NotFound, options: { title: '404' }, linking: '*' },
   },
 });
-
-const noop = () => undefined;
-
-/** A screen as its navigator draws it on opening: in its frame, under a header. */
-function warmRoute(name: string, Body: ComponentType, back: boolean) {
-  function Ahead() {
-    const navigation = useNavigation();
-    return (
-      <SafeAreaProviderCompat>
-        <Screen
-          focused
-          route={{ key: name, name }}
-          navigation={navigation as never}
-          header={
-            <Header
-              title={name}
-              back={back ? { title: 'Home', href: undefined } : undefined}
-              headerLeft={
-                back ? (props) => <HeaderBackButton {...props} onPress={noop} /> : undefined
-              }
-            />
-          }
-        >
-          <Body />
-        </Screen>
-      </SafeAreaProviderCompat>
-    );
-  }
-  return Ahead;
-}
-
-/**
- * The screens opened with nothing but a tap from the dashboard, a tab or the menu, by route name,
- * in the order they are drawn ahead once the page is idle (see warmScreens).
- */
-export const WARM_ROUTES: [string, ComponentType][] = [
-  ['Deposit', warmRoute('Deposit', Deposit, true)],
-  ['Transfer', warmRoute('Transfer', Transfer, true)],
-  ['Payment', warmRoute('Payment', Payment, true)],
-  ['Withdraw', warmRoute('Withdraw', Withdraw, true)],
-  ['Exchange', warmRoute('Exchange', Exchange, true)],
-  ['Investment', warmRoute('Investment', Investment, true)],
-  ['History', warmRoute('History', History, false)],
-  ['Notification', warmRoute('Notification', Updates, false)],
-  ['Menu', warmRoute('Menu', Menu, false)],
-  ['Wallets', warmRoute('Wallets', Wallets, true)],
-  ['Cards', warmRoute('Cards', Cards, true)],
-];
 
 /** Links open routes, never fill them: anything after "?" (or "#") is dropped both ways. */
 export function stripQuery(path: string): string {

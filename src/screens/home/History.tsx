@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { preloadFirstPage } from '../../api/query';
-import { useIsWarming } from '../../app/warmScreens';
 import type { TransactionType } from '../../api/records';
 import { ScrollableTabs, type TabRoute } from '../../components/ScrollableTabs';
 import { historyPath, HistorySingle } from './HistorySingle';
@@ -25,10 +24,9 @@ const typeOf = (key: (typeof TABS)[number]['key']) => (key === 'all' ? undefined
  * drawn first and the other tabs, off screen, once its first rows are.
  */
 export default function History() {
-  const warming = useIsWarming();
   // In the first render, before any list exists: each list then takes its request.
   useState(() => {
-    if (!warming) for (const { key } of TABS) preloadFirstPage(historyPath(1, typeOf(key)));
+    for (const { key } of TABS) preloadFirstPage(historyPath(1, typeOf(key)));
   });
   const [shownReady, setShownReady] = useState(false);
   const onFirstPage = useCallback(() => setShownReady(true), []);

@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { Controller, type FieldValues, type UseFormReturn } from 'react-hook-form';
 
 import { type HomeNavigation, useHomeNavigation } from '../../app/routes';
@@ -34,10 +34,7 @@ export type EntryMember = {
   submit: (values: FieldValues, navigation: HomeNavigation) => Promise<void> | void;
 };
 
-// Drawn again only when its field or form changes: the form's own state changes (the form
-// marking itself ready as it mounts, a submit starting) redraw the screen, and each field
-// follows its own value and error through its controller.
-const Field = memo(function Field({ field, form }: { field: EntryField; form: EntryForm }) {
+function Field({ field, form }: { field: EntryField; form: EntryForm }) {
   switch (field.kind) {
     case 'amount':
       return (
@@ -80,7 +77,7 @@ const Field = memo(function Field({ field, form }: { field: EntryField; form: En
     case 'own':
       return <field.Field form={form} />;
   }
-});
+}
 
 /**
  * The first screen of every money flow: the member's fields in a scrolling body and a fixed
