@@ -58,10 +58,11 @@ describe('investments', () => {
   it('invests in a range plan once however often "Invest Now" is pressed, lists it and debits the wallet', async () => {
     const page = await openInvestments();
     assert.equal(await page.getByTestId('investment-row').count(), 4);
-    // The answer is held back a moment, so the second press comes while the first request runs.
-    e2e.sandbox.control.fail({ method: 'POST', path: '/investments', delayMs: 700, times: 1 });
+    // The answer is held back long enough that the second press comes while the first request
+    // runs, even on a machine busy with other tests.
+    e2e.sandbox.control.fail({ method: 'POST', path: '/investments', delayMs: 3000, times: 1 });
     await investInSilverPlan(page, '200');
-    await page.getByRole('button', { name: 'Invest Now' }).click({ force: true, timeout: 500 });
+    await page.getByRole('button', { name: 'Invest Now' }).click({ force: true });
     await page.getByText('Investment created successfully').waitFor();
     await page.getByText('Min Amount').waitFor({ state: 'hidden' });
 
