@@ -87,7 +87,7 @@ describe('transfer', () => {
 
   it('creates one transfer when a slow "Confirm" is pressed several times', async () => {
     const page = await signedInHome();
-    e2e.sandbox.control.fail({ method: 'POST', path: '/transfers/create', delayMs: 1500 });
+    e2e.sandbox.control.fail({ method: 'POST', path: '/transfers/create', delayMs: 3000 });
     await startTransfer(page, 'other@example.com', '5');
     const confirm = page.getByRole('button', { name: 'Confirm' });
     await confirm.click();
