@@ -71,11 +71,16 @@ export function probeScript(goal: Goal, expected?: DashboardExpected): string {
   };
   const reached = goals[goal];
   if (!reached) return;
-  // Checked once a frame, just before it is painted.
+  // Checked once a frame, just before it is painted. The frame is timed once its style and layout
+  // are worked out (here at once; the checks would do it), so the checks' own time is left out.
   const tick = () => {
-    if (document.body && reached()) {
-      bench.reachedAt = performance.now();
-      return;
+    if (document.body) {
+      document.documentElement.getBoundingClientRect();
+      const at = performance.now();
+      if (reached()) {
+        bench.reachedAt = at;
+        return;
+      }
     }
     if (performance.now() < 120000) requestAnimationFrame(tick);
   };
@@ -185,7 +190,8 @@ export function armTapScript(title: string, content: Content): string {
   const content = ${JSON.stringify(content)};
   const HEADER = 120;
   const tap = (window.__benchTap = { tapAt: null, shownAt: null });
-  const inHeader = (el) => shown(el) && el.getBoundingClientRect().top < HEADER;
+  // The cheap test first: most texts that match the title are elsewhere (a button, a tab).
+  const inHeader = (el) => el.getBoundingClientRect().top < HEADER && shown(el);
   const byText = (text) => {
     const found = document.evaluate(
       '//body//*[normalize-space(text())=' + JSON.stringify(text) + ']',
@@ -194,19 +200,28 @@ export function armTapScript(title: string, content: Content): string {
     for (let i = 0; i < found.snapshotLength; i++) list.push(found.snapshotItem(i));
     return list;
   };
-  const candidates = () => {
-    if (content.form) return Array.from(document.querySelectorAll('input, textarea'));
-    if (content.frame) return Array.from(document.querySelectorAll('iframe'));
-    if (content.text) return byText(content.text);
-    const rows = content.rows.flatMap((id) =>
-      Array.from(document.querySelectorAll('[data-testid="' + id + '"]')));
-    return rows.concat(...(content.empty ?? []).map(byText));
-  };
-  const before = new Set(candidates());
-  const drawn = () => candidates().some((el) => !before.has(el) && onScreen(el));
+  // What stands for the content, in groups looked at in turn: the rows before the empty
+  // message, whose search goes through the whole page.
+  const groups = content.form
+    ? [() => Array.from(document.querySelectorAll('input, textarea'))]
+    : content.frame
+      ? [() => Array.from(document.querySelectorAll('iframe'))]
+      : content.text
+        ? [() => byText(content.text)]
+        : [
+            () => content.rows.flatMap((id) =>
+              Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))),
+            () => [].concat(...(content.empty ?? []).map(byText)),
+          ];
+  const before = new Set(groups.flatMap((group) => group()));
+  const drawn = () => groups.some((group) => group().some((el) => !before.has(el) && onScreen(el)));
   const tick = () => {
+    // The frame's style and layout, worked out here at once (the checks would do it): the frame
+    // is timed when it has them, and the checks' own time after that is left out.
+    document.documentElement.getBoundingClientRect();
+    const at = performance.now();
     if (textAt(title, inHeader) && drawn()) {
-      tap.shownAt = performance.now();
+      tap.shownAt = at;
       return;
     }
     if (performance.now() - tap.tapAt < 20000) requestAnimationFrame(tick);
