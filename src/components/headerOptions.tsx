@@ -1,0 +1,5 @@
+import type { HeaderTitleProps } from '@react-navigation/elements';
+import type { ReactNode } from 'react';
+
+/** What every navigator's header takes: the libraries' own parts on the phones (see .web.tsx). */
+export const HEADER_OPTIONS: { headerTitle?: (props: HeaderTitleProps) => ReactNode } = {};
