@@ -17,6 +17,7 @@ import {
 
 import type * as HomeFile from '../screens/home/Home';
 import type * as SignInFile from '../screens/auth/SignIn';
+import { HEADER_OPTIONS } from '../components/headerOptions';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
@@ -143,6 +144,7 @@ const wallets = (prefix: string) => ({
 
 const HomeStack = createNativeStackNavigator({
   screenLayout,
+  screenOptions: HEADER_OPTIONS,
   screens: {
     Index: { screen: Home, options: { title: 'Home', headerShown: false }, linking: '' },
     Deposit: { screen: Deposit, options: { title: 'Deposit' } },
@@ -192,6 +194,7 @@ const HomeStack = createNativeStackNavigator({
 
 const MenuStack = createNativeStackNavigator({
   screenLayout,
+  screenOptions: HEADER_OPTIONS,
   screens: {
     MenuIndex: { screen: Menu, options: { title: 'Menu' }, linking: 'menu' },
     Profile: { screen: Profile, options: { ...MODAL, title: 'Profile' } },
@@ -220,6 +223,7 @@ const HomeTabs = createBottomTabNavigator({
   screenOptions: ({ theme }) => ({
     tabBarInactiveTintColor: paletteFor(theme).muted,
     tabBarButton,
+    ...HEADER_OPTIONS,
   }),
   screens: {
     Home: {
@@ -252,6 +256,7 @@ const HomeTabs = createBottomTabNavigator({
 
 export const RootStack = createNativeStackNavigator({
   screenLayout,
+  screenOptions: HEADER_OPTIONS,
   // Inside the navigator, so sheet content sees the theme and navigation.
   layout: ({ children }) => <SheetLayer>{children}</SheetLayer>,
   groups: {

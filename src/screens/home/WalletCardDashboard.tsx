@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
-import { COLORS, ON_WALLET_GRADIENT, WALLET_GRADIENT } from '../../app/theme';
+import { COLORS, ON_WALLET_GRADIENT } from '../../app/theme';
+import { WalletGradient } from '../../components/WalletGradient';
 import { WholeText } from '../../components/WholeText';
 import { formatAsSent, textOf } from '../../lib/format';
 import { useHomeNavigation } from '../../app/routes';
@@ -34,7 +34,7 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
 
   return (
     <View testID="wallet-tile" style={[styles.item, { width }]}>
-      <LinearGradient colors={WALLET_GRADIENT} style={styles.body}>
+      <WalletGradient style={styles.body}>
         <Text style={styles.code} numberOfLines={1}>
           {code}
         </Text>
@@ -42,7 +42,7 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
         <WholeText style={styles.balance}>
           {`${formatAsSent(data.balance)} ${code}`.trim()}
         </WholeText>
-      </LinearGradient>
+      </WalletGradient>
       <View style={styles.footer}>
         <Text style={styles.number} numberOfLines={1}>
           {card ? `**** **** **** ${card.lastFour ?? ''}` : ''}

@@ -8,15 +8,15 @@ import {
   View,
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import Popover, { Rect } from 'react-native-popover-view';
 
 import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { pinWalletDashboard, setDefaultWallet } from '../../api/wallets';
 import { useHomeNavigation } from '../../app/routes';
-import { COLORS, ON_WALLET_GRADIENT, usePalette, WALLET_GRADIENT } from '../../app/theme';
+import { COLORS, ON_WALLET_GRADIENT, usePalette } from '../../app/theme';
 import { PopoverMenu } from '../../components/PopoverMenu';
+import { WalletGradient } from '../../components/WalletGradient';
 import { WholeText } from '../../components/WholeText';
 import { formatAsSent } from '../../lib/format';
 import { useOnePress } from '../../lib/form';
@@ -111,7 +111,7 @@ export function WalletCard({ data, mutate }: Props) {
         onPress={onPressFace}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
-        <LinearGradient colors={WALLET_GRADIENT} style={styles.body}>
+        <WalletGradient style={styles.body}>
           <View style={styles.badges}>
             {data.pinDashboard ? (
               <View style={styles.badge}>
@@ -130,7 +130,7 @@ export function WalletCard({ data, mutate }: Props) {
           </Text>
           <Text style={styles.caption}>Balance</Text>
           <WholeText style={styles.balance}>{formatAsSent(data.balance, code)}</WholeText>
-        </LinearGradient>
+        </WalletGradient>
       </Pressable>
       <Popover
         isVisible={menu.open}

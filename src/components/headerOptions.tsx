@@ -1,0 +1,8 @@
+import type { HeaderBackButtonProps, HeaderTitleProps } from '@react-navigation/elements';
+import type { ReactNode } from 'react';
+
+/** What every navigator's header takes: the libraries' own parts on the phones (see .web.tsx). */
+export const HEADER_OPTIONS: {
+  headerTitle?: (props: HeaderTitleProps) => ReactNode;
+  headerLeft?: (props: HeaderBackButtonProps & { canGoBack?: boolean }) => ReactNode;
+} = {};
