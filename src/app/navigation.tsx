@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Linking } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type BottomTabBarButtonProps,
   createBottomTabNavigator,
@@ -21,6 +21,7 @@ import { HEADER_OPTIONS } from '../components/headerOptions';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
+import { Glyph } from '../components/Glyph';
 import { TabButton } from '../components/TabButton';
 import { TabScene } from '../components/TabScene';
 import { lazyPart, lazyScreen } from './lazyScreen';
@@ -209,7 +210,7 @@ const MenuStack = createNativeStackNavigator({
 type IconName = ComponentProps<typeof Ionicons>['name'];
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Ionicons name={name} size={size} color={color} />;
+    return <Glyph name={name} size={size} color={color} />;
   };
 }
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS, usePalette } from '../app/theme';
 import { capitalizeWords } from '../lib/format';
+import { RowBox, RowText } from './RowParts';
 
 // A Map, not an object: a status such as "constructor" must not find something inherited.
 const BACKGROUNDS = new Map<string, string>([
@@ -18,14 +19,14 @@ export function StatusTag({ status }: { status?: unknown }) {
   const palette = usePalette();
   const background = typeof status === 'string' ? BACKGROUNDS.get(status) : undefined;
   return (
-    <View
+    <RowBox
       testID="status-tag"
       style={[styles.pill, background ? { backgroundColor: background } : null]}
     >
-      <Text style={[styles.text, { color: background ? '#FFFFFF' : palette.text }]}>
+      <RowText style={[styles.text, { color: background ? '#FFFFFF' : palette.text }]}>
         {capitalizeWords(status)}
-      </Text>
-    </View>
+      </RowText>
+    </RowBox>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useResourceQuery } from '../api/query';
 import { readSession, SESSION_PATH, type Transaction } from '../api/records';
@@ -9,6 +9,7 @@ import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/
 import { firstWord, partyLabel } from '../lib/parse';
 import { DetailRow } from './DetailRow';
 import { listStyles } from './listStyles';
+import { RowBox, RowButton, RowText } from './RowParts';
 import { Divider } from './Divider';
 import { Sheet, type SheetHandle } from './Sheet';
 import { SheetScrollView } from './SheetHost';
@@ -46,27 +47,27 @@ export const TrxCard = memo(function TrxCard({ data }: { data: Transaction }) {
   const total = formatAsSent(data.total, data.currency);
   return (
     <>
-      <Pressable
+      <RowButton
         testID="trx-row"
         accessibilityRole="button"
         onPress={() => sheet.current?.present()}
         style={[listStyles.row, colors.row]}
       >
-        <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, colors.text]} numberOfLines={1}>
+        <RowBox style={listStyles.side}>
+          <RowText style={[listStyles.rowTitle, colors.text]} numberOfLines={1}>
             {title}
-          </Text>
-          <Text style={[listStyles.rowNote, colors.muted]} numberOfLines={1}>
+          </RowText>
+          <RowText style={[listStyles.rowNote, colors.muted]} numberOfLines={1}>
             {formatDate(data.createdAt)}
-          </Text>
-        </View>
-        <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, colors.text]} numberOfLines={1}>
+          </RowText>
+        </RowBox>
+        <RowBox style={[listStyles.side, listStyles.right]}>
+          <RowText style={[listStyles.rowFigure, colors.text]} numberOfLines={1}>
             {total}
-          </Text>
+          </RowText>
           <StatusTag status={data.status} />
-        </View>
-      </Pressable>
+        </RowBox>
+      </RowButton>
       {/* Rests at the height of the details or, dragged up, at the large height; scrolls. */}
       <Sheet ref={sheet} title={title || 'Transaction details'} scrollable>
         <SheetScrollView contentContainerStyle={listStyles.sheetContent}>

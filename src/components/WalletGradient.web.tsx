@@ -1,6 +1,5 @@
-import { View } from 'react-native';
-
 import { WALLET_GRADIENT } from '../app/theme';
+import { RowBox } from './RowParts';
 import type { WalletGradientProps } from './WalletGradient.types';
 
 // From top to bottom, as the phones draw it. The library's web gradient measures its box to
@@ -10,5 +9,5 @@ const FACE = { backgroundImage: `linear-gradient(180deg, ${WALLET_GRADIENT.join(
 
 /** A wallet's face: the brand gradient as the page's own background. */
 export function WalletGradient({ style, children }: WalletGradientProps) {
-  return <View style={[style, FACE as object]}>{children}</View>;
+  return <RowBox style={[style, FACE as object]}>{children}</RowBox>;
 }

@@ -1,6 +1,6 @@
 import { type ComponentProps, type ReactNode, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,9 @@ import { showToast } from '../../api/report';
 import { RECENT_TRANSACTIONS_PATH } from '../../api/transactions';
 import { COLORS, usePalette } from '../../app/theme';
 import { EmptySection } from '../../components/EmptySection';
+import { Glyph } from '../../components/Glyph';
 import { inputLook } from '../../components/Input';
+import { RowBox, RowText } from '../../components/RowParts';
 import { TrxCard } from '../../components/TrxCard';
 import { VTButton } from '../../components/VTButton';
 import { useAfterFirstFrame } from '../../lib/afterFirstFrame';
@@ -35,7 +37,7 @@ type Action = {
 };
 
 const glyph = (name: ComponentProps<typeof Ionicons>['name']) => (
-  <Ionicons name={name} size={24} color={COLORS.primary} />
+  <Glyph name={name} size={24} color={COLORS.primary} />
 );
 
 const ACTIONS: Action[][] = [
@@ -57,9 +59,9 @@ const ACTIONS: Action[][] = [
 
 function LightningRing() {
   return (
-    <View style={styles.ring}>
-      <Ionicons name="flash" size={14} color={COLORS.primary} />
-    </View>
+    <RowBox style={styles.ring}>
+      <Glyph name="flash" size={14} color={COLORS.primary} />
+    </RowBox>
   );
 }
 
@@ -105,20 +107,20 @@ export default function Home() {
       style={{ backgroundColor: palette.page }}
       contentContainerStyle={[styles.page, { paddingTop: insets.top + 16 }]}
     >
-      <View style={styles.header}>
+      <RowBox style={styles.header}>
         <Avatar customer={customer} size={44} />
-        <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+        <RowText style={[styles.name, { color: palette.text }]} numberOfLines={1}>
           {customer?.name ?? ''}
-        </Text>
-      </View>
+        </RowText>
+      </RowBox>
 
-      <View style={styles.bleed}>
+      <RowBox style={styles.bleed}>
         <WalletCarousel wallets={wallets} revalidate={revalidateWallets} />
-      </View>
+      </RowBox>
 
-      <View style={styles.actions}>
+      <RowBox style={styles.actions}>
         {ACTIONS.map((row) => (
-          <View key={row[0].route} style={styles.actionRow}>
+          <RowBox key={row[0].route} style={styles.actionRow}>
             {row.map((action) => (
               <HomeButton
                 key={action.route}
@@ -127,11 +129,11 @@ export default function Home() {
                 onPress={() => navigation.navigate(action.route)}
               />
             ))}
-          </View>
+          </RowBox>
         ))}
-      </View>
+      </RowBox>
 
-      <Text style={[styles.heading, { color: palette.text }]}>Recent Transactions</Text>
+      <RowText style={[styles.heading, { color: palette.text }]}>Recent Transactions</RowText>
       {recentLoading ? (
         <ActivityIndicator size="large" color={COLORS.primary} testID="recent-loading" />
       ) : transactions.length ? (

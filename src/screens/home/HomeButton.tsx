@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePalette } from '../../app/theme';
+import { RowBox, RowButton, RowText } from '../../components/RowParts';
 
 type Props = {
   label: string;
@@ -14,17 +15,19 @@ type Props = {
 export function HomeButton({ label, icon, onPress }: Props) {
   const palette = usePalette();
   return (
-    <Pressable
+    <RowButton
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.column}
     >
-      <View style={[styles.holder, { backgroundColor: palette.panel, borderColor: palette.rule }]}>
+      <RowBox
+        style={[styles.holder, { backgroundColor: palette.panel, borderColor: palette.rule }]}
+      >
         {icon}
-      </View>
-      <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
-    </Pressable>
+      </RowBox>
+      <RowText style={[styles.label, { color: palette.text }]}>{label}</RowText>
+    </RowButton>
   );
 }
 

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
 import { COLORS, ON_WALLET_GRADIENT } from '../../app/theme';
+import { Glyph } from '../../components/Glyph';
+import { RowBox, RowButton, RowText } from '../../components/RowParts';
 import { WalletGradient } from '../../components/WalletGradient';
 import { WholeText } from '../../components/WholeText';
 import { formatAsSent, textOf } from '../../lib/format';
@@ -33,26 +35,23 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   };
 
   return (
-    <View testID="wallet-tile" style={[styles.item, { width }]}>
+    <RowBox testID="wallet-tile" style={[styles.item, { width }]}>
       <WalletGradient style={styles.body}>
-        <Text style={styles.code} numberOfLines={1}>
+        <RowText style={styles.code} numberOfLines={1}>
           {code}
-        </Text>
-        <Text style={styles.caption}>Balance</Text>
+        </RowText>
+        <RowText style={styles.caption}>Balance</RowText>
         <WholeText style={styles.balance}>
           {`${formatAsSent(data.balance)} ${code}`.trim()}
         </WholeText>
       </WalletGradient>
-      <View style={styles.footer}>
-        <Text style={styles.number} numberOfLines={1}>
+      <RowBox style={styles.footer}>
+        <RowText style={styles.number} numberOfLines={1}>
           {card ? `**** **** **** ${card.lastFour ?? ''}` : ''}
-        </Text>
+        </RowText>
         {card ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="View Card"
-            hitSlop={8}
-            style={styles.action}
+          <CardAction
+            label="View Card"
             onPress={() =>
               navigation.navigate('CardDetailsModal', {
                 card,
@@ -60,21 +59,9 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
                 currency: code,
               })
             }
-          >
-            <Ionicons name="card-outline" size={18} color="#FFFFFF" />
-            <Text style={styles.actionText}>View Card</Text>
-          </Pressable>
+          />
         ) : canIssueCard(data) ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Issue Card"
-            hitSlop={8}
-            style={styles.action}
-            onPress={onIssueCard}
-          >
-            <Ionicons name="card-outline" size={18} color="#FFFFFF" />
-            <Text style={styles.actionText}>Issue Card</Text>
-          </Pressable>
+          <CardAction label="Issue Card" onPress={onIssueCard} />
         ) : (
           <View
             accessibilityLabel="Card Not Available"
@@ -82,21 +69,55 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
             style={[styles.action, styles.inert]}
           >
             <CrossedCard />
-            <Text style={styles.actionText}>Card Not Available</Text>
+            <RowText style={styles.actionText}>Card Not Available</RowText>
           </View>
         )}
-      </View>
-    </View>
+      </RowBox>
+    </RowBox>
+  );
+}
+
+/** The tile's card button: its glyph and caption. */
+function CardAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const content: ReactNode = (
+    <>
+      <Glyph name="card-outline" size={18} color="#FFFFFF" />
+      <RowText style={styles.actionText}>{label}</RowText>
+    </>
+  );
+  // A browser's button takes no larger touch area than its box; the phones' takes 8 around it.
+  if (Platform.OS === 'web') {
+    return (
+      <RowButton
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.action}
+        onPress={onPress}
+      >
+        {content}
+      </RowButton>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.action}
+      onPress={onPress}
+    >
+      {content}
+    </Pressable>
   );
 }
 
 /** A card glyph struck through. */
 function CrossedCard() {
   return (
-    <View>
-      <Ionicons name="card-outline" size={18} color="#FFFFFF" />
-      <View style={styles.strike} />
-    </View>
+    <RowBox>
+      <Glyph name="card-outline" size={18} color="#FFFFFF" />
+      <RowBox style={styles.strike} />
+    </RowBox>
   );
 }
 

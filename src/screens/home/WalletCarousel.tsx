@@ -1,18 +1,16 @@
 import { useMemo } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
-  View,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Wallet } from '../../api/records';
 import { COLORS } from '../../app/theme';
+import { Glyph } from '../../components/Glyph';
+import { RowBox, RowButton, RowText } from '../../components/RowParts';
 import { useHomeNavigation } from '../../app/routes';
 import { WalletCardDashboard } from './WalletCardDashboard';
 
@@ -57,7 +55,7 @@ export function WalletCarousel({ wallets, revalidate }: Props) {
       contentContainerStyle={styles.content}
     >
       {items.map((item) => (
-        <View
+        <RowBox
           key={item.kind === 'wallet' ? `wallet-${item.wallet.id}` : 'all'}
           style={WEB_SNAP.item}
         >
@@ -66,7 +64,7 @@ export function WalletCarousel({ wallets, revalidate }: Props) {
           ) : (
             <ShowAll onPress={() => navigation.navigate('Wallets')} />
           )}
-        </View>
+        </RowBox>
       ))}
     </ScrollView>
   );
@@ -74,17 +72,17 @@ export function WalletCarousel({ wallets, revalidate }: Props) {
 
 function ShowAll({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.tileBox}>
-      <Pressable
+    <RowBox style={styles.tileBox}>
+      <RowButton
         accessibilityRole="button"
         accessibilityLabel="Show All"
         onPress={onPress}
         style={styles.tile}
       >
-        <Ionicons name="wallet-outline" size={28} color={COLORS.primary} />
-        <Text style={styles.tileText}>Show All</Text>
-      </Pressable>
-    </View>
+        <Glyph name="wallet-outline" size={28} color={COLORS.primary} />
+        <RowText style={styles.tileText}>Show All</RowText>
+      </RowButton>
+    </RowBox>
   );
 }
 

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+/** The parts a list row is drawn with: a box, a line of text and the row's button. */
+export type RowBoxProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
+export type RowTextProps = {
+  style?: StyleProp<TextStyle>;
+  /** One line, cut with an ellipsis; the text wraps without it. */
+  numberOfLines?: 1;
+  children?: ReactNode;
+};
+export type RowButtonProps = RowBoxProps & {
+  accessibilityRole: 'button';
+  accessibilityLabel?: string;
+  onPress: () => void;
+};

@@ -1,0 +1,94 @@
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
+import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
+
+import type { RowBoxProps, RowButtonProps, RowTextProps } from './RowParts.types';
+
+/**
+ * A list row's parts on the web: the elements react-native-web's View, Text and Pressable make,
+ * with the same classes, made directly. A row needs none of what those components add for each
+ * element (layout and responder events, hover and press state, a locale and a text context), and
+ * a long list draws rows on every frame it scrolls. The row's button is the page's own button:
+ * a click, Enter or Space presses it.
+ */
+export function RowBox({ style, testID, children }: RowBoxProps) {
+  return createElement(
+    'div',
+    createDOMProps('div', { style: [BASE.view$raw, style], testID }),
+    children,
+  );
+}
+
+export function RowText({ style, numberOfLines, children }: RowTextProps) {
+  const props = {
+    dir: 'auto',
+    style: [BASE.text$raw, numberOfLines === 1 && BASE.textOneLine, style],
+  };
+  return createElement('div', createDOMProps('div', props), children);
+}
+
+export function RowButton({
+  style,
+  testID,
+  accessibilityLabel,
+  onPress,
+  children,
+}: RowButtonProps) {
+  const props = createDOMProps('button', {
+    role: 'button',
+    accessibilityLabel,
+    tabIndex: 0,
+    style: [BASE.view$raw, BASE.active, style],
+    testID,
+  });
+  return createElement('button', { ...props, onClick: onPress }, children);
+}
+
+// react-native-web's own first styles for these elements, key for key: the same text gives the
+// same class names, so a row looks as one drawn with its components.
+const TEXT = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+const BASE = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: TEXT,
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  active: { cursor: 'pointer', touchAction: 'manipulation' },
+} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'active', object>;
