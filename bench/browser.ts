@@ -555,12 +555,20 @@ async function tapToScreen(
   title: string,
   content: Content,
 ): Promise<number | null> {
-  await page.evaluate(armTapScript(title, content));
+  // Where a finger would land: the middle of the target, found before the tap. A locator's click
+  // would run playwright's own checks of the pressed element in the page after the pointer-down,
+  // inside the time measured.
+  let at: { x: number; y: number };
   try {
-    await target.click({ timeout: 5000 });
+    await target.scrollIntoViewIfNeeded({ timeout: 5000 });
+    const box = await target.boundingBox({ timeout: 5000 });
+    if (!box) return null;
+    at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } catch {
     return null;
   }
+  await page.evaluate(armTapScript(title, content));
+  await page.mouse.click(at.x, at.y);
   return (await waitFor(page, TAP_RESULT_SCRIPT)) as number | null;
 }
 
