@@ -340,9 +340,14 @@ export function usePagedQuery<P>(
   }, [mutate]);
   const readPages = useCallback(
     (count: number) => {
-      setSize(count).catch(() => undefined);
+      // The next page's request goes out now and the read takes it in a task of its own: the
+      // read's state change and the redraw it brings stay out of the task that sent it.
+      if (count === size + 1) void preloadQuery(pathOf(count));
+      setTimeout(() => {
+        setSize(count).catch(() => undefined);
+      }, 0);
     },
-    [setSize],
+    [setSize, size, pathOf],
   );
   usePagedReader(pathOf(1), revalidate);
   useReadAgainOnFocus(error !== undefined && data === undefined, revalidate);

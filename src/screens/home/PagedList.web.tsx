@@ -58,6 +58,9 @@ export function PagedList<T>({
   // frames (a page read comes in as an urgent update); the first rows are drawn at once.
   const lagging = useDeferredValue(latestItems);
   const items = lagging.length === 0 ? latestItems : lagging;
+  // The spinner under the rows comes and goes in a background render too, not in the task of
+  // the read's state change.
+  const loadingMore = useDeferredValue(isLoading);
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ListView>(() => ({
     offset: 0,
@@ -216,7 +219,7 @@ export function PagedList<T>({
               <div style={{ height: range.before, flexShrink: 0 }} />
               {rows}
               <div style={{ height: range.after, flexShrink: 0 }} />
-              {isLoading ? (
+              {loadingMore ? (
                 <ActivityIndicator size="large" color={COLORS.primary} testID="list-more" />
               ) : null}
             </>
