@@ -340,14 +340,14 @@ export function usePagedQuery<P>(
   }, [mutate]);
   const readPages = useCallback(
     (count: number) => {
-      // The next page's request goes out now and the read takes it in a task of its own: the
-      // read's state change and the redraw it brings stay out of the task that sent it.
-      if (count === size + 1) void preloadQuery(pathOf(count));
+      // In a task of its own: the read's state change and the redraw it brings stay out of the
+      // task that asked (a scroll, say). The request is not sent ahead of the read: an answer in
+      // before the read takes it would be read again, or kept and handed out later, stale.
       setTimeout(() => {
         setSize(count).catch(() => undefined);
       }, 0);
     },
-    [setSize, size, pathOf],
+    [setSize],
   );
   usePagedReader(pathOf(1), revalidate);
   useReadAgainOnFocus(error !== undefined && data === undefined, revalidate);
