@@ -12,5 +12,7 @@ export type RowTextProps = {
 export type RowButtonProps = RowBoxProps & {
   accessibilityRole: 'button';
   accessibilityLabel?: string;
+  /** The touch area around the box, on the phones (a browser's button takes only its box). */
+  hitSlop?: number;
   onPress: () => void;
 };

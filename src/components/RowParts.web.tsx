@@ -31,6 +31,7 @@ export function RowButton({
   style,
   testID,
   accessibilityLabel,
+  hitSlop: _hitSlop,
   onPress,
   children,
 }: RowButtonProps) {

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { issueWalletCard } from '../../api/cards';
 import type { Wallet } from '../../api/records';
@@ -77,37 +76,19 @@ export function WalletCardDashboard({ data, revalidate, width }: Props) {
   );
 }
 
-/** The tile's card button: its glyph and caption. */
+/** The tile's card button: its glyph and caption, with a touch area 8 around it on the phones. */
 function CardAction({ label, onPress }: { label: string; onPress: () => void }) {
-  const content: ReactNode = (
-    <>
-      <Glyph name="card-outline" size={18} color="#FFFFFF" />
-      <RowText style={styles.actionText}>{label}</RowText>
-    </>
-  );
-  // A browser's button takes no larger touch area than its box; the phones' takes 8 around it.
-  if (Platform.OS === 'web') {
-    return (
-      <RowButton
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.action}
-        onPress={onPress}
-      >
-        {content}
-      </RowButton>
-    );
-  }
   return (
-    <Pressable
+    <RowButton
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
       style={styles.action}
       onPress={onPress}
     >
-      {content}
-    </Pressable>
+      <Glyph name="card-outline" size={18} color="#FFFFFF" />
+      <RowText style={styles.actionText}>{label}</RowText>
+    </RowButton>
   );
 }
 
