@@ -1,10 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Linking } from 'react-native';
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  type BottomTabBarButtonProps,
-  createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createStaticNavigation,
   getPathFromState,
@@ -22,7 +19,7 @@ import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
 import { Glyph } from '../components/Glyph';
-import { TabButton } from '../components/TabButton';
+import { tabBar } from '../components/TabBar';
 import { TabScene } from '../components/TabScene';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
@@ -214,16 +211,12 @@ function tabIcon(name: IconName) {
   };
 }
 
-// One function for every tab and every redraw: options that compare equal keep each tab's
-// button from being drawn again when another tab's screen changes.
-const tabBarButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
-
 const HomeTabs = createBottomTabNavigator({
   screenLayout: tabLayout,
+  tabBar,
   // The library's inactive label is a faded text colour, under 4.5:1 on the tab bar.
   screenOptions: ({ theme }) => ({
     tabBarInactiveTintColor: paletteFor(theme).muted,
-    tabBarButton,
     ...HEADER_OPTIONS,
   }),
   screens: {

@@ -11,8 +11,9 @@ const RING = `
 
 /**
  * Keys the browser does not give a control by itself: Space on a check box drawn from a
- * pressable (react-native-web gives Space to buttons only), Enter on a switch (a native check
- * box, which takes Space only). A click is what presses both.
+ * pressable (react-native-web gives Space to buttons only) or on a tab drawn as a link (which
+ * takes Enter only), Enter on a switch (a native check box, which takes Space only). A click is
+ * what presses each.
  */
 function pressByKey(event: KeyboardEvent) {
   const target = event.target;
@@ -20,7 +21,7 @@ function pressByKey(event: KeyboardEvent) {
   const role = target.getAttribute('role');
   const native = target instanceof HTMLInputElement || target instanceof HTMLButtonElement;
   const press =
-    (event.key === ' ' && role === 'checkbox' && !native) ||
+    (event.key === ' ' && (role === 'checkbox' || role === 'tab') && !native) ||
     (event.key === 'Enter' && role === 'switch' && target instanceof HTMLInputElement);
   if (!press || event.defaultPrevented) return;
   event.preventDefault(); // Space would scroll the page

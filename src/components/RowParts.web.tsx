@@ -12,19 +12,28 @@ import type { RowBoxProps, RowButtonProps, RowTextProps } from './RowParts.types
  * a click, Enter or Space presses it.
  */
 export function RowBox({ style, testID, children }: RowBoxProps) {
-  return createElement(
-    'div',
-    createDOMProps('div', { style: [BASE.view$raw, style], testID }),
-    children,
-  );
+  return createElement('div', viewProps('div', { style, testID }), children);
 }
 
 export function RowText({ style, numberOfLines, children }: RowTextProps) {
+  return createElement('div', textProps(style, numberOfLines), children);
+}
+
+/** The attributes react-native-web's View gives its element (`tag`) for these props. */
+export function viewProps(
+  tag: string,
+  { style, ...props }: { style?: unknown } & Record<string, unknown>,
+): Record<string, unknown> {
+  return createDOMProps(tag, { ...props, style: [BASE.view$raw, style] });
+}
+
+/** The attributes react-native-web's Text gives its element. */
+export function textProps(style: unknown, numberOfLines?: 1): Record<string, unknown> {
   const props = {
     dir: 'auto',
     style: [BASE.text$raw, numberOfLines === 1 && BASE.textOneLine, style],
   };
-  return createElement('div', createDOMProps('div', props), children);
+  return createDOMProps('div', props);
 }
 
 export function RowButton({
@@ -35,11 +44,11 @@ export function RowButton({
   onPress,
   children,
 }: RowButtonProps) {
-  const props = createDOMProps('button', {
+  const props = viewProps('button', {
     role: 'button',
     accessibilityLabel,
     tabIndex: 0,
-    style: [BASE.view$raw, BASE.active, style],
+    style: [BASE.active, style],
     testID,
   });
   return createElement('button', { ...props, onClick: onPress }, children);
