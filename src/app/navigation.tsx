@@ -1,7 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Linking } from 'react-native';
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createStaticNavigation,
   getPathFromState,
@@ -20,6 +19,7 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
 import { Glyph } from '../components/Glyph';
 import { tabBar } from '../components/TabBar';
+import { createTabNavigator } from '../components/TabNavigator';
 import { TabScene } from '../components/TabScene';
 import { lazyPart, lazyScreen } from './lazyScreen';
 import NotFound from './NotFound';
@@ -211,7 +211,7 @@ function tabIcon(name: IconName) {
   };
 }
 
-const HomeTabs = createBottomTabNavigator({
+const HomeTabs = createTabNavigator({
   screenLayout: tabLayout,
   tabBar,
   // The library's inactive label is a faded text colour, under 4.5:1 on the tab bar.
