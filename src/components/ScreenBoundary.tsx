@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../app/theme';
+import { RowBox } from './RowParts';
 import { VTButton } from './VTButton';
 
 type Props = {
@@ -38,9 +39,9 @@ export class ScreenBoundary extends Component<Props, State> {
       );
     }
     return (
-      <View key={this.state.attempt} style={styles.fill}>
+      <RowBox key={this.state.attempt} style={styles.fill}>
         {this.props.children}
-      </View>
+      </RowBox>
     );
   }
 }

@@ -1,7 +1,7 @@
 import { type ComponentType, forwardRef, type ReactNode, useEffect, useState } from 'react';
-import { View } from 'react-native';
 import type { BottomSheetFlatList, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
+import { RowBox } from './RowParts';
 import { SheetStore } from './sheetStore';
 
 // The web's side of the sheets. The sheet library (with its animation and gesture libraries) is a
@@ -36,8 +36,11 @@ export function preloadSheets() {
   loadSheetParts().catch(() => undefined);
 }
 
-/** Around the app. On the web the gestures need no root view; the sheet host brings its own. */
-export const GestureRoot = View;
+/**
+ * Around the app. On the web the gestures need no root view (the sheet host brings its own): a
+ * plain box.
+ */
+export const GestureRoot = RowBox;
 
 /** Around the navigator's screens: the host is drawn beside them once a sheet is presented. */
 export function SheetLayer({ children }: { children: ReactNode }) {

@@ -3,7 +3,6 @@ import {
   createElement,
   type MouseEvent,
   type PointerEvent,
-  type ReactNode,
   useContext,
   useEffect,
   useRef,
@@ -46,8 +45,8 @@ type TabProps = {
 /**
  * One tab: a link to the tab, which a click (or Enter) opens and a half-second hold long-presses,
  * each told to the navigator's listeners as the library's bar tells them (tabPress, which may
- * keep the tab from opening, and tabLongPress). The library draws it through eleven components
- * for its eight elements; this makes them directly, with the same classes and attributes.
+ * keep the tab from opening, and tabLongPress). The library draws it through eleven components;
+ * this makes its elements directly, with the same classes and attributes.
  */
 function Tab({
   route,
@@ -161,13 +160,11 @@ function Tab({
         createElement(
           'div',
           viewProps('div', { style: styles.iconBox }),
-          iconLayer(icon({ focused: true, size: ICON_SIZE, color: tintColor.active }), {
-            opacity: focused ? 1 : 0,
-            minWidth: ICON_SIZE,
-          }),
-          iconLayer(icon({ focused: false, size: ICON_SIZE, color: tintColor.inactive }), {
-            opacity: focused ? 0 : 1,
-          }),
+          createElement(
+            'div',
+            viewProps('div', { style: [styles.iconLayer, focused && ACTIVE_ICON] }),
+            icon({ focused, size: ICON_SIZE, color }),
+          ),
         )}
       {createElement(
         'div',
@@ -178,14 +175,9 @@ function Tab({
   );
 }
 
-/** The active and the inactive icon lie one above the other, the one not in use unseen. */
-function iconLayer(icon: ReactNode, style: object) {
-  return createElement('div', viewProps('div', { style: [styles.iconLayer, style] }), icon);
-}
-
 /**
- * The bottom tab bar on the web: the library's bar, element for element, with the same look,
- * roles and links, drawn with a component for the bar and one for each tab (the library's takes
+ * The bottom tab bar on the web: the library's bar, with its elements, look, roles and links (each
+ * icon once), drawn with a component for the bar and one for each tab (the library's takes
  * some 130, most of them for each tab's press feedback, label, icon fade and badge, and measures
  * itself once drawn, which draws it again). It reports its height as the library's does.
  */
@@ -250,6 +242,9 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
 /** The bottom tabs navigator's bar (its `tabBar`). */
 export const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// The library draws each icon twice, active and inactive one above the other, to fade between
+// them; its web bar never fades, so only the one seen is drawn.
+const ACTIVE_ICON = { minWidth: ICON_SIZE };
 const SHOWN = { transform: [{ translateY: 0 }] };
 const TRANSPARENT = { backgroundColor: 'transparent', borderRadius: 0 };
 const INLINE_ITEM = { borderRadius: 0, overflow: 'visible' } as const;

@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HTMLAttributes, type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+
+import { viewProps } from './RowParts.web';
 
 /**
  * One tab's screen on the web. The tabs not shown stay drawn behind the one shown, hidden from
@@ -8,15 +10,15 @@ import { useIsFocused } from '@react-navigation/native';
  */
 export function TabScene({ children }: { children: ReactNode }) {
   const shown = useIsFocused();
-  const node = useRef<View>(null);
+  const node = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const element: unknown = node.current;
-    if (element instanceof HTMLElement) element.inert = !shown;
+    if (node.current) node.current.inert = !shown;
   }, [shown]);
+  const box = viewProps('div', { style: styles.fill }) as HTMLAttributes<HTMLDivElement>;
   return (
-    <View ref={node} style={styles.fill}>
+    <div {...box} ref={node}>
       {children}
-    </View>
+    </div>
   );
 }
 
