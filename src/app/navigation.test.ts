@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
+import { createPathConfigForStaticNavigation } from '@react-navigation/core';
 import { getStateFromPath } from '@react-navigation/native';
 
-import { launchLinkOnce, linkedPath } from './navigation';
+import { launchLinkOnce, linkedPath, linking, RootStack } from './navigation';
 
 describe('the launch link', () => {
   it('opens its route once: a container mounted again after sign-out starts at "Sign in"', async () => {
@@ -31,5 +32,25 @@ describe('what a link hands to a screen', () => {
     const route = paramsOf(path);
     expect(route?.name).toBe(path.includes('reset') ? 'ResetPassword' : 'TwoFactor');
     expect(route?.params).toEqual(params);
+  });
+});
+
+describe('the state a link opens', () => {
+  // The links' table of the whole map, as the navigation container builds it.
+  const options = { screens: createPathConfigForStaticNavigation(RootStack, {}, true) ?? {} };
+
+  it.each([
+    '/',
+    '',
+    '/?ref=mail',
+    '/#top',
+    '//',
+    '/history',
+    '/menu/wallets',
+    '/reset-password?token=a',
+  ])("%p opens what the links' table reads from it", (path) => {
+    const read = linking.getStateFromPath?.(path, options);
+    expect(read).toEqual(getStateFromPath(linkedPath(path), options));
+    expect(read).toBeDefined();
   });
 });

@@ -332,10 +332,30 @@ export async function launchLinkOnce(): Promise<string | null> {
   ]);
 }
 
+/**
+ * The state the address "/" opens: the dashboard, first screen of the first tab (what the links'
+ * table reads from it; navigation.test.ts holds the two equal). Signed out, the navigator has no
+ * tabs and shows its first screen, "Sign in". Read from the table, the page's start would build
+ * the table (a pattern for every route of the map) before its first frame.
+ */
+const rootState = () => ({
+  routes: [
+    {
+      name: 'HomeTabs',
+      state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Index', path: '' }] } }] },
+    },
+  ],
+});
+
+const ROOT_PATH = /^\/?$/;
+
 export const linking: NonNullable<ComponentProps<typeof Navigation>['linking']> = {
   enabled: 'auto',
   prefixes: LINK_PREFIXES,
   getInitialURL: launchLinkOnce,
-  getStateFromPath: (path, options) => getStateFromPath(linkedPath(path), options),
+  getStateFromPath: (path, options) => {
+    const linked = linkedPath(path);
+    return ROOT_PATH.test(linked) ? rootState() : getStateFromPath(linked, options);
+  },
   getPathFromState: (state, options) => stripQuery(getPathFromState(state, options)),
 };
