@@ -13,7 +13,7 @@ import {
 
 import type * as HomeFile from '../screens/home/Home';
 import type * as SignInFile from '../screens/auth/SignIn';
-import { HEADER_OPTIONS } from '../components/headerOptions';
+import { HEADER_OPTIONS, NO_HEADER } from '../components/headerOptions';
 import { ModalScreen } from '../components/ModalScreen';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { SheetLayer } from '../components/SheetHost';
@@ -144,7 +144,7 @@ const HomeStack = createNativeStackNavigator({
   screenLayout,
   screenOptions: HEADER_OPTIONS,
   screens: {
-    Index: { screen: Home, options: { title: 'Home', headerShown: false }, linking: '' },
+    Index: { screen: Home, options: { title: 'Home', ...NO_HEADER }, linking: '' },
     Deposit: { screen: Deposit, options: { title: 'Deposit' } },
     DepositMethod: { screen: DepositMethod, options: { title: 'Select Method' } },
     DepositAgent: { screen: DepositAgent, options: { title: 'Select Agent' } },
@@ -222,7 +222,7 @@ const HomeTabs = createTabNavigator({
   screens: {
     Home: {
       screen: HomeStack,
-      options: { title: 'Home', headerShown: false, tabBarIcon: tabIcon('menu') },
+      options: { title: 'Home', ...NO_HEADER, tabBarIcon: tabIcon('menu') },
     },
     History: {
       screen: History,
@@ -241,7 +241,7 @@ const HomeTabs = createTabNavigator({
       screen: MenuStack,
       options: {
         title: 'Menu',
-        headerShown: false,
+        ...NO_HEADER,
         tabBarIcon: tabIcon('ellipsis-horizontal-circle-outline'),
       },
     },
@@ -257,7 +257,7 @@ export const RootStack = createNativeStackNavigator({
     SignedOut: {
       if: useIsSignedOut,
       screens: {
-        SignIn: { screen: SignIn, options: { title: 'Sign in', headerShown: false } },
+        SignIn: { screen: SignIn, options: { title: 'Sign in', ...NO_HEADER } },
         ForgotPassword: { screen: ForgotPassword, options: { title: 'Forgot password' } },
         VerifyForgotPasswordEmail: {
           screen: VerifyForgotPasswordEmail,
@@ -273,7 +273,7 @@ export const RootStack = createNativeStackNavigator({
     SignedIn: {
       if: useIsSignedIn,
       screens: {
-        HomeTabs: { screen: HomeTabs, options: { title: 'Home', headerShown: false } },
+        HomeTabs: { screen: HomeTabs, options: { title: 'Home', ...NO_HEADER } },
       },
     },
   },

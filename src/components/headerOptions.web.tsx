@@ -47,3 +47,10 @@ function headerLeft(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
 
 /** What every navigator's header takes on the web. */
 export const HEADER_OPTIONS = { headerTitle, headerLeft };
+
+/**
+ * What a screen without a header takes on the web. The stack builds each screen's header, shown
+ * or not, from the library's header component unless given one: given none, a start loads that
+ * component's code (its buttons, title and search bar) for a first screen that shows no header.
+ */
+export const NO_HEADER = { headerShown: false, header: () => null };
