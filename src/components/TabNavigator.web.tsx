@@ -142,19 +142,7 @@ const TabScene = memo(function TabScene({ route, descriptor, focused, tabBarHeig
   );
 });
 
-type ViewProps = Omit<
-  BottomTabNavigatorProps,
-  | 'id'
-  | 'initialRouteName'
-  | 'backBehavior'
-  | 'UNSTABLE_routeNamesChangeBehavior'
-  | 'children'
-  | 'layout'
-  | 'screenListeners'
-  | 'screenOptions'
-  | 'screenLayout'
-  | 'UNSTABLE_router'
-> &
+type ViewProps = Pick<BottomTabNavigatorProps, 'tabBar' | 'safeAreaInsets'> &
   Pick<Builder, 'state' | 'navigation' | 'descriptors'>;
 
 /**
@@ -229,39 +217,22 @@ function TabView({
   );
 }
 
-function TabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  ...rest
-}: BottomTabNavigatorProps) {
+function TabNavigator({ tabBar, safeAreaInsets, ...options }: BottomTabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, options);
   return render(
-    <TabView {...rest} state={state} navigation={navigation} descriptors={descriptors} />,
+    <TabView
+      tabBar={tabBar}
+      safeAreaInsets={safeAreaInsets}
+      state={state}
+      navigation={navigation}
+      descriptors={descriptors}
+    />,
   );
 }
 
