@@ -19,10 +19,25 @@ export function RowBox({ style, testID, children }: RowBoxProps) {
   );
 }
 
-export function RowText({ style, numberOfLines, children }: RowTextProps) {
+export function RowText({
+  style,
+  testID,
+  accessibilityLabel,
+  numberOfLines,
+  children,
+}: RowTextProps) {
+  const lines = numberOfLines ?? 0;
   const props = {
     dir: 'auto',
-    style: [BASE.text$raw, numberOfLines === 1 && BASE.textOneLine, style],
+    accessibilityLabel,
+    testID,
+    style: [
+      lines > 1 && LINE_CLAMPS[lines],
+      BASE.text$raw,
+      lines === 1 && BASE.textOneLine,
+      lines > 1 && BASE.textMultiLine,
+      style,
+    ],
   };
   return createElement('div', createDOMProps('div', props), children);
 }
@@ -31,6 +46,7 @@ export function RowButton({
   style,
   testID,
   accessibilityLabel,
+  accessibilityState: _accessibilityState,
   hitSlop: _hitSlop,
   onPress,
   children,
@@ -91,5 +107,14 @@ const BASE = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
-} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'active', object>;
+} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'active', object>;
+// As react-native-web's text: the number of lines is the element's own style, not a class.
+const LINE_CLAMPS: Record<number, object> = { 2: { WebkitLineClamp: 2 } };
