@@ -15,8 +15,18 @@ export function RowBox({ style, testID, children }: RowBoxProps) {
   return createElement('div', viewProps('div', { style, testID }), children);
 }
 
-export function RowText({ style, numberOfLines, children }: RowTextProps) {
-  return createElement('div', textProps(style, numberOfLines), children);
+export function RowText({
+  style,
+  testID,
+  accessibilityLabel,
+  numberOfLines,
+  children,
+}: RowTextProps) {
+  return createElement(
+    'div',
+    textProps(style, numberOfLines, { accessibilityLabel, testID }),
+    children,
+  );
 }
 
 /** The attributes react-native-web's View gives its element (`tag`) for these props. */
@@ -27,19 +37,31 @@ export function viewProps(
   return createDOMProps(tag, { ...props, style: [BASE.view$raw, style] });
 }
 
-/** The attributes react-native-web's Text gives its element. */
-export function textProps(style: unknown, numberOfLines?: 1): Record<string, unknown> {
-  const props = {
+/** The attributes react-native-web's Text gives its element, cut to `numberOfLines` if given. */
+export function textProps(
+  style: unknown,
+  numberOfLines?: 1 | 2,
+  props?: { accessibilityLabel?: string; testID?: string },
+): Record<string, unknown> {
+  const lines = numberOfLines ?? 0;
+  return createDOMProps('div', {
+    ...props,
     dir: 'auto',
-    style: [BASE.text$raw, numberOfLines === 1 && BASE.textOneLine, style],
-  };
-  return createDOMProps('div', props);
+    style: [
+      lines > 1 && LINE_CLAMPS[lines],
+      BASE.text$raw,
+      lines === 1 && BASE.textOneLine,
+      lines > 1 && BASE.textMultiLine,
+      style,
+    ],
+  });
 }
 
 export function RowButton({
   style,
   testID,
   accessibilityLabel,
+  accessibilityState: _accessibilityState,
   hitSlop: _hitSlop,
   onPress,
   children,
@@ -100,5 +122,14 @@ const BASE = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
-} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'active', object>;
+} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'active', object>;
+// As react-native-web's text: the number of lines is the element's own style, not a class.
+const LINE_CLAMPS: Record<number, object> = { 2: { WebkitLineClamp: 2 } };

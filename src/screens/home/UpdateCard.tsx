@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { markAsRead, type Notification } from '../../api/notifications';
 import type { Id } from '../../api/records';
 import { COLORS, usePalette } from '../../app/theme';
+import { RowBox, RowButton, RowText } from '../../components/RowParts';
 import { capitalizeWords, formatDate } from '../../lib/format';
 
 type Props = {
@@ -23,24 +24,26 @@ export function UpdateCard({ data, onRead }: Props) {
   };
 
   return (
-    <Pressable
+    <RowButton
       testID="update-card"
       accessibilityRole="button"
       accessibilityState={{ selected: data.isRead === true }}
       onPress={onNotificationClick}
       style={[styles.card, { backgroundColor: palette.panel, borderColor: palette.rule }]}
     >
-      {data.isRead === false ? <View testID="unread-bar" style={styles.bar} /> : null}
-      <View style={styles.text}>
-        <Text style={[styles.title, { color: palette.text }]} numberOfLines={1}>
+      {data.isRead === false ? <RowBox testID="unread-bar" style={styles.bar} /> : null}
+      <RowBox style={styles.text}>
+        <RowText style={[styles.title, { color: palette.text }]} numberOfLines={1}>
           {title}
-        </Text>
-        <Text style={[styles.body, { color: palette.muted }]} numberOfLines={2}>
+        </RowText>
+        <RowText style={[styles.body, { color: palette.muted }]} numberOfLines={2}>
           {data.body ?? ''}
-        </Text>
-        <Text style={[styles.date, { color: palette.muted }]}>{formatDate(data.createdAt)}</Text>
-      </View>
-    </Pressable>
+        </RowText>
+        <RowText style={[styles.date, { color: palette.muted }]}>
+          {formatDate(data.createdAt)}
+        </RowText>
+      </RowBox>
+    </RowButton>
   );
 }
 

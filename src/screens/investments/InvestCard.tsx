@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   type Investment,
@@ -16,6 +16,7 @@ import { capitalizeWords, formatAsSent, formatDate } from '../../lib/format';
 import { useOnePress } from '../../lib/form';
 import { DetailRow } from '../../components/DetailRow';
 import { listStyles } from '../../components/listStyles';
+import { RowBox, RowButton, RowText } from '../../components/RowParts';
 import { days, percent, profitLabel, yesNo } from './shown';
 
 /** One investment as a row; a tap opens its details, with "Withdraw" where the plan allows it. */
@@ -35,28 +36,28 @@ export function InvestCard({ data }: { data: Investment }) {
 
   return (
     <>
-      <Pressable
+      <RowButton
         testID="investment-row"
         accessibilityRole="button"
         // no label of its own: the name is what the row shows (name, date, profit, status)
         onPress={() => sheet.current?.present()}
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
-        <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
+        <RowBox style={listStyles.side}>
+          <RowText style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
             {name}
-          </Text>
-          <Text style={[listStyles.rowNote, { color: palette.muted }]}>
+          </RowText>
+          <RowText style={[listStyles.rowNote, { color: palette.muted }]}>
             {formatDate(data.createdAt)}
-          </Text>
-        </View>
-        <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]} numberOfLines={1}>
+          </RowText>
+        </RowBox>
+        <RowBox style={[listStyles.side, listStyles.right]}>
+          <RowText style={[listStyles.rowFigure, { color: COLORS.primary }]} numberOfLines={1}>
             {profit}
-          </Text>
+          </RowText>
           <StatusTag status={data.status} />
-        </View>
-      </Pressable>
+        </RowBox>
+      </RowButton>
       <Sheet ref={sheet} title={data.name || 'Investment'} scrollable>
         <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
           <Text style={[listStyles.sheetTitle, { color: palette.text }]} numberOfLines={1}>

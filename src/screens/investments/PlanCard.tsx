@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   createInvestment,
@@ -20,6 +20,7 @@ import { useOnePress } from '../../lib/form';
 import { amountFieldSet } from './amountField';
 import { DetailRow } from '../../components/DetailRow';
 import { listStyles } from '../../components/listStyles';
+import { RowBox, RowButton, RowText } from '../../components/RowParts';
 import { days, percent, profitLabel, yesNo } from './shown';
 
 type Props = {
@@ -58,28 +59,28 @@ export function PlanCard({ plan, amount, onAmountChange }: Props) {
   const amountOf = (value: number | undefined) => formatAsSent(value, plan.currency);
   return (
     <>
-      <Pressable
+      <RowButton
         testID="plan-row"
         accessibilityRole="button"
         // no label of its own: the name is what the row shows (name, duration, rate, status)
         onPress={() => sheet.current?.present()}
         style={[listStyles.row, { backgroundColor: palette.panel, borderColor: palette.rule }]}
       >
-        <View style={listStyles.side}>
-          <Text style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
+        <RowBox style={listStyles.side}>
+          <RowText style={[listStyles.rowTitle, { color: palette.text }]} numberOfLines={1}>
             {name}
-          </Text>
-          <Text style={[listStyles.rowNote, { color: palette.muted }]}>
+          </RowText>
+          <RowText style={[listStyles.rowNote, { color: palette.muted }]}>
             {`Duration: ${days(plan.duration)}`}
-          </Text>
-        </View>
-        <View style={[listStyles.side, listStyles.right]}>
-          <Text style={[listStyles.rowFigure, { color: COLORS.primary }]} numberOfLines={1}>
+          </RowText>
+        </RowBox>
+        <RowBox style={[listStyles.side, listStyles.right]}>
+          <RowText style={[listStyles.rowFigure, { color: COLORS.primary }]} numberOfLines={1}>
             {`${plan.durationType ?? ''} ${percent(plan.interestRate)}`.trim()}
-          </Text>
+          </RowText>
           <StatusTag status={plan.status} />
-        </View>
-      </Pressable>
+        </RowBox>
+      </RowButton>
       <Sheet ref={sheet} title={plan.name || 'Plan'} scrollable>
         <SheetScrollView
           contentContainerStyle={listStyles.sheetContent}

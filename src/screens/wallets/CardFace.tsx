@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 
 import { configs } from '../../api/config';
@@ -12,6 +12,7 @@ import {
   SESSION_PATH,
 } from '../../api/records';
 import { COLORS } from '../../app/theme';
+import { RowBox, RowText } from '../../components/RowParts';
 import { WholeText } from '../../components/WholeText';
 import { capitalizeWords } from '../../lib/format';
 import { formatExpiry, groupCardNumber } from './cardFace';
@@ -58,28 +59,28 @@ export function CardFace({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <View style={[styles.content, { paddingBottom: CONTENT_PADDING + band }]}>
-        <View style={styles.status}>
-          <View
+      <RowBox style={[styles.content, { paddingBottom: CONTENT_PADDING + band }]}>
+        <RowBox style={styles.status}>
+          <RowBox
             testID="card-status-dot"
             style={[styles.dot, { backgroundColor: active ? COLORS.success : COLORS.destructive }]}
           />
-          <Text testID="card-status" style={styles.small} numberOfLines={1}>
+          <RowText testID="card-status" style={styles.small} numberOfLines={1}>
             {capitalizeWords(status)}
-          </Text>
-        </View>
+          </RowText>
+        </RowBox>
         <WholeText
           testID="card-number"
           style={[styles.number, { fontSize: numberSize(panel.width) }]}
         >
           {groupCardNumber(card.number)}
         </WholeText>
-        <View style={styles.values}>
+        <RowBox style={styles.values}>
           <Labelled label="Card holder name" value={holder} grow />
           <Labelled label="Expiry date" value={formatExpiry(card.expMonth, card.expYear)} />
           <Labelled label="CVV" value={card.cvc == null ? '' : String(card.cvc)} />
-        </View>
-      </View>
+        </RowBox>
+      </RowBox>
     </View>
   );
 }
@@ -97,12 +98,12 @@ function numberSize(panelWidth: number): number {
 
 function Labelled({ label, value, grow }: { label: string; value: string; grow?: boolean }) {
   return (
-    <View style={grow ? styles.grow : undefined}>
-      <Text style={styles.label}>{label}</Text>
-      <Text accessibilityLabel={`${label} value`} style={styles.value} numberOfLines={1}>
+    <RowBox style={grow ? styles.grow : undefined}>
+      <RowText style={styles.label}>{label}</RowText>
+      <RowText accessibilityLabel={`${label} value`} style={styles.value} numberOfLines={1}>
         {value}
-      </Text>
-    </View>
+      </RowText>
+    </RowBox>
   );
 }
 
