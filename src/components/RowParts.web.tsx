@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
 import type { RowBoxProps, RowButtonProps, RowTextProps } from './RowParts.types';
@@ -43,6 +43,30 @@ export function RowButton({
     testID,
   });
   return createElement('button', { ...props, onClick: onPress }, children);
+}
+
+/** A part of a list row drawn as a plain element: its button, a box or a text in it, a line. */
+export type RowPart = 'button' | 'box' | 'text' | 'line';
+
+/**
+ * The classes of one part of a list row drawn as a plain element, those RowButton, RowBox and
+ * RowText give it, for a caller that works them out once per look rather than in every row it
+ * draws. Inside the row's button, boxes and texts are not positioned and a line is clipped
+ * without being a scroll box (it looks the same): the browser makes a layer for each positioned
+ * element and a scroll area for each scroll box, in every row drawn, to be collected once the
+ * row scrolls away. The button, positioned, still keeps each row painted as one.
+ */
+export function rowPartClass(part: RowPart, style?: StyleProp<ViewStyle | TextStyle>): string {
+  const base =
+    part === 'button'
+      ? [BASE.view$raw, BASE.active]
+      : part === 'box'
+        ? [BASE.view$raw, BASE.inRow]
+        : part === 'text'
+          ? [BASE.text$raw, BASE.inRow]
+          : [BASE.text$raw, BASE.textOneLine, BASE.inRow, BASE.clipped];
+  const { className } = createDOMProps('div', { style: [base, style] }) as { className?: string };
+  return className ?? '';
 }
 
 // react-native-web's own first styles for these elements, key for key: the same text gives the
@@ -92,4 +116,9 @@ const BASE = StyleSheet.create({
     wordWrap: 'normal',
   },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
-} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'active', object>;
+  inRow: { position: 'static', zIndex: 'auto' },
+  clipped: { overflow: 'clip' },
+} as never) as Record<
+  'view$raw' | 'text$raw' | 'textOneLine' | 'active' | 'inRow' | 'clipped',
+  object
+>;
