@@ -45,26 +45,28 @@ export function RowButton({
   return createElement('button', { ...props, onClick: onPress }, children);
 }
 
-/** A part of a list row drawn as a plain element: its button, a box or a text in it, a line. */
-export type RowPart = 'button' | 'box' | 'text' | 'line';
+/**
+ * What a plain element stands for: a View, or a part of a list row (its button, a box or a text
+ * in it, a line).
+ */
+export type PlainPart = 'view' | 'button' | 'box' | 'text' | 'line';
 
 /**
- * The classes of one part of a list row drawn as a plain element, those RowButton, RowBox and
- * RowText give it, for a caller that works them out once per look rather than in every row it
- * draws. Inside the row's button, boxes and texts are not positioned and a line is clipped
- * without being a scroll box (it looks the same): the browser makes a layer for each positioned
- * element and a scroll area for each scroll box, in every row drawn, to be collected once the
- * row scrolls away. The button, positioned, still keeps each row painted as one.
+ * The classes react-native-web gives a View, or a row's part as RowButton, RowBox and RowText
+ * draw it, for a plain element drawn by a caller that works them out once per look rather than
+ * in every render. Inside a row's button, boxes and texts are not positioned and a line is
+ * clipped without being a scroll box (it looks the same): the browser makes a layer for each
+ * positioned element and a scroll area for each scroll box, in every row drawn, to be collected
+ * once the row scrolls away. The button, positioned, still keeps each row painted as one.
  */
-export function rowPartClass(part: RowPart, style?: StyleProp<ViewStyle | TextStyle>): string {
-  const base =
-    part === 'button'
-      ? [BASE.view$raw, BASE.active]
-      : part === 'box'
-        ? [BASE.view$raw, BASE.inRow]
-        : part === 'text'
-          ? [BASE.text$raw, BASE.inRow]
-          : [BASE.text$raw, BASE.textOneLine, BASE.inRow, BASE.clipped];
+export function plainClass(part: PlainPart, style?: StyleProp<ViewStyle | TextStyle>): string {
+  const base = {
+    view: [BASE.view$raw],
+    button: [BASE.view$raw, BASE.active],
+    box: [BASE.view$raw, BASE.inRow],
+    text: [BASE.text$raw, BASE.inRow],
+    line: [BASE.text$raw, BASE.textOneLine, BASE.inRow, BASE.clipped],
+  }[part];
   const { className } = createDOMProps('div', { style: [base, style] }) as { className?: string };
   return className ?? '';
 }

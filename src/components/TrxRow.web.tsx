@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { type Palette, usePalette } from '../app/theme';
 import { formatAsSent, formatDate } from '../lib/format';
 import { listStyles, rowColors } from './listStyles';
-import { rowPartClass } from './RowParts.web';
+import { plainClass } from './RowParts.web';
 import { statusLook, statusStyles } from './StatusTag';
 import type { TrxRowProps } from './TrxRow.types';
 
@@ -26,12 +26,12 @@ function lookOf(palette: Palette): Look {
   if (!look) {
     const colors = rowColors(palette);
     look = {
-      row: rowPartClass('button', [listStyles.row, colors.row]),
-      side: rowPartClass('box', listStyles.side),
-      right: rowPartClass('box', [listStyles.side, listStyles.right]),
-      title: rowPartClass('line', [listStyles.rowTitle, colors.text]),
-      note: rowPartClass('line', [listStyles.rowNote, colors.muted]),
-      figure: rowPartClass('line', [listStyles.rowFigure, colors.text]),
+      row: plainClass('button', [listStyles.row, colors.row]),
+      side: plainClass('box', listStyles.side),
+      right: plainClass('box', [listStyles.side, listStyles.right]),
+      title: plainClass('line', [listStyles.rowTitle, colors.text]),
+      note: plainClass('line', [listStyles.rowNote, colors.muted]),
+      figure: plainClass('line', [listStyles.rowFigure, colors.text]),
       statuses: new Map(),
     };
     looks.set(palette, look);
@@ -48,8 +48,8 @@ function statusClasses(look: Look, background: string | undefined, color: string
       text: { color },
     });
     classes = {
-      pill: rowPartClass('box', [statusStyles.pill, colors.pill]),
-      text: rowPartClass('text', [statusStyles.text, colors.text]),
+      pill: plainClass('box', [statusStyles.pill, colors.pill]),
+      text: plainClass('text', [statusStyles.text, colors.text]),
     };
     look.statuses.set(key, classes);
   }
