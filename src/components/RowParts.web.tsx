@@ -45,27 +45,21 @@ export function RowButton({
   return createElement('button', { ...props, onClick: onPress }, children);
 }
 
-/**
- * What a plain element stands for: a View, or a part of a list row (its button, a box or a text
- * in it, a line).
- */
-export type PlainPart = 'view' | 'button' | 'box' | 'text' | 'line';
+/** What a plain element stands for: a View, or a row's button, a text in it or a line. */
+export type PlainPart = 'view' | 'button' | 'text' | 'line';
 
 /**
- * The classes react-native-web gives a View, or a row's part as RowButton, RowBox and RowText
- * draw it, for a plain element drawn by a caller that works them out once per look rather than
- * in every render. Inside a row's button, boxes and texts are not positioned and a line is
- * clipped without being a scroll box (it looks the same): the browser makes a layer for each
- * positioned element and a scroll area for each scroll box, in every row drawn, to be collected
- * once the row scrolls away. The button, positioned, still keeps each row painted as one.
+ * The classes react-native-web gives a View, or a row's part as RowButton and RowText draw it,
+ * for a plain element drawn by a caller that works them out once per look rather than in every
+ * render. A line is clipped without being a scroll box (it looks the same): the browser makes a
+ * scroll area for each scroll box, in every row drawn, to be collected once it scrolls away.
  */
 export function plainClass(part: PlainPart, style?: StyleProp<ViewStyle | TextStyle>): string {
   const base = {
     view: [BASE.view$raw],
     button: [BASE.view$raw, BASE.active],
-    box: [BASE.view$raw, BASE.inRow],
-    text: [BASE.text$raw, BASE.inRow],
-    line: [BASE.text$raw, BASE.textOneLine, BASE.inRow, BASE.clipped],
+    text: [BASE.text$raw],
+    line: [BASE.text$raw, BASE.textOneLine, BASE.clipped],
   }[part];
   const { className } = createDOMProps('div', { style: [base, style] }) as { className?: string };
   return className ?? '';
@@ -118,9 +112,5 @@ const BASE = StyleSheet.create({
     wordWrap: 'normal',
   },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
-  inRow: { position: 'static', zIndex: 'auto' },
   clipped: { overflow: 'clip' },
-} as never) as Record<
-  'view$raw' | 'text$raw' | 'textOneLine' | 'active' | 'inRow' | 'clipped',
-  object
->;
+} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'active' | 'clipped', object>;

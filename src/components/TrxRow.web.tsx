@@ -27,8 +27,8 @@ function lookOf(palette: Palette): Look {
     const colors = rowColors(palette);
     look = {
       row: plainClass('button', [listStyles.row, colors.row]),
-      side: plainClass('box', listStyles.side),
-      right: plainClass('box', [listStyles.side, listStyles.right]),
+      side: plainClass('view', listStyles.side),
+      right: plainClass('view', [listStyles.side, listStyles.right]),
       title: plainClass('line', [listStyles.rowTitle, colors.text]),
       note: plainClass('line', [listStyles.rowNote, colors.muted]),
       figure: plainClass('line', [listStyles.rowFigure, colors.text]),
@@ -48,7 +48,7 @@ function statusClasses(look: Look, background: string | undefined, color: string
       text: { color },
     });
     classes = {
-      pill: plainClass('box', [statusStyles.pill, colors.pill]),
+      pill: plainClass('view', [statusStyles.pill, colors.pill]),
       text: plainClass('text', [statusStyles.text, colors.text]),
     };
     look.statuses.set(key, classes);
