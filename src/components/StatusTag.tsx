@@ -14,6 +14,9 @@ const BACKGROUNDS = new Map<string, string>([
   ['on_hold', '#6E6E73'],
 ]);
 
+/** The statuses drawn as a coloured pill. */
+export const KNOWN_STATUSES = [...BACKGROUNDS.keys()];
+
 /** How a status is shown: its words, and the pill's colour and the text's (none: plain text). */
 export function statusLook(status: unknown, palette: Palette) {
   const background = typeof status === 'string' ? BACKGROUNDS.get(status) : undefined;

@@ -4,7 +4,7 @@ import { type Palette, usePalette } from '../app/theme';
 import { formatAsSent, formatDate } from '../lib/format';
 import { listStyles, rowColors } from './listStyles';
 import { plainClass } from './RowParts.web';
-import { statusLook, statusStyles } from './StatusTag';
+import { KNOWN_STATUSES, statusLook, statusStyles } from './StatusTag';
 import type { TrxRowProps } from './TrxRow.types';
 
 type Look = {
@@ -34,6 +34,12 @@ function lookOf(palette: Palette): Look {
       figure: plainClass('line', [listStyles.rowFigure, colors.text]),
       statuses: new Map(),
     };
+    // Every pill's classes with the others: a class first needed while the list scrolls would
+    // add a rule to the page's style sheet then, and the browser would style the whole page again.
+    for (const status of [...KNOWN_STATUSES, undefined]) {
+      const { background, color } = statusLook(status, palette);
+      statusClasses(look, background, color);
+    }
     looks.set(palette, look);
   }
   return look;
