@@ -1,7 +1,14 @@
-import { type ReactNode, useCallback, useContext, useEffect } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import useSWR, { type Cache, SWRConfig, type SWRConfiguration, useSWRConfig } from 'swr';
-import useSWRInfinite, { type SWRInfiniteConfiguration, unstable_serialize } from 'swr/infinite';
 import { create } from 'zustand';
 
 import { answerOf, apiClient, bodyOf } from './client';
@@ -98,8 +105,8 @@ function useCountReader(key: string | null) {
 }
 
 /** The cache entry that holds every page of a paged read, named after its first page's key. */
-const pagedKeyOf = (firstKey: string) => unstable_serialize(() => firstKey);
-const PAGED_PREFIX = pagedKeyOf('/').slice(0, -1);
+const PAGED_PREFIX = '$paged$';
+const pagedKeyOf = (firstKey: string) => PAGED_PREFIX + firstKey;
 
 /** Mounted paged reads by the key of their first page, each with its way to read them again. */
 const pagedReaders = new Map<string, Set<() => Promise<void>>>();
@@ -308,55 +315,133 @@ export type PagedQuery<P> = {
   revalidate: () => Promise<void>;
 };
 
-/**
- * Adding a page reads only that page: the pages held are not asked again (SWR would read page 1
- * again each time by default). Reading again (`revalidate`, or after money moved) reads every
- * page held in one pass from page 1 on and swaps them in together, so a row that moved from one
- * page to the next between two reads is never listed twice nor lost.
- */
-const PAGED: SWRInfiniteConfiguration = {
-  revalidateFirstPage: false,
-  revalidateAll: false,
-  persistSize: false,
+/** What a paged read holds: its answers, page 1 first, and how far it has asked. */
+type PagedState = {
+  pages: unknown[] | undefined;
+  error: unknown;
+  /** Pages held or being read. */
+  size: number;
+  reading: boolean;
 };
+
+/** A paged read's cache entry, shared by its readers and kept while the cache is. */
+type PagedEntry = {
+  state: PagedState;
+  /** Counts the reads started: the answer of a read overtaken by a later one is not taken. */
+  reads: number;
+  listeners: Set<() => void>;
+};
+
+function pagedEntry(cache: Map<string, unknown>, firstKey: string): PagedEntry {
+  const key = pagedKeyOf(firstKey);
+  let entry = cache.get(key) as PagedEntry | undefined;
+  if (!entry) {
+    // The first page's answer, read early and cached before the list existed, is taken as read.
+    const early = (cache.get(firstKey) as { data?: unknown } | undefined)?.data;
+    const pages = early === undefined ? undefined : [early];
+    entry = {
+      state: { pages, error: undefined, size: pages ? 1 : 0, reading: false },
+      reads: 0,
+      listeners: new Set(),
+    };
+    cache.set(key, entry);
+  }
+  return entry;
+}
+
+function setPaged(entry: PagedEntry, change: Partial<PagedState>) {
+  entry.state = { ...entry.state, ...change };
+  for (const listener of entry.listeners) listener();
+}
+
+/**
+ * Reads pages `from` to `to` in turn after the answers `held` (each page only if the one before
+ * names a further page) and swaps them in together, unless a later read has started meanwhile.
+ */
+async function readPaged(
+  entry: PagedEntry,
+  pathOf: (page: number) => string,
+  hasNext: (page: unknown) => boolean,
+  held: unknown[],
+  to: number,
+): Promise<void> {
+  const read = (entry.reads += 1);
+  setPaged(entry, { size: Math.max(entry.state.size, to), reading: true });
+  const pages = held.slice();
+  try {
+    for (let page = held.length + 1; page <= to; page += 1) {
+      if (page > 1 && !hasNext(pages[page - 2])) break;
+      pages.push(await getBody(pathOf(page)));
+    }
+    if (read === entry.reads) setPaged(entry, { pages, error: undefined, reading: false });
+  } catch (failure) {
+    if (read === entry.reads) setPaged(entry, { error: failure, reading: false });
+  }
+}
 
 /**
  * The cached read of a paged list: one cache entry holds every page read, page `n` being read
- * from `pathOf(n)`. A page after one for which `hasNext` is false is never asked for.
+ * from `pathOf(n)`. A page after one for which `hasNext` is false is never asked for. Adding a
+ * page reads only that page, and costs the same however many pages are held. Reading again
+ * (`revalidate`, or after money moved) reads every page held in one pass from page 1 on and
+ * swaps them in together, so a row that moved from one page to the next between two reads is
+ * never listed twice nor lost; a read still coming in then is not taken.
  */
 export function usePagedQuery<P>(
   pathOf: (page: number) => string,
   hasNext: (page: P) => boolean,
 ): PagedQuery<P> {
-  const getKey = (index: number, previous: P | null) =>
-    index === 0 || (previous !== null && hasNext(previous)) ? pathOf(index + 1) : null;
-  const { data, error, isLoading, isValidating, size, setSize, mutate } = useSWRInfinite<P>(
-    getKey,
-    getBody as (key: string) => Promise<P>,
-    PAGED,
+  const { cache } = cacheStore();
+  const firstKey = pathOf(1);
+  const entry = pagedEntry(cache, firstKey);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      entry.listeners.add(listener);
+      return () => entry.listeners.delete(listener);
+    },
+    [entry],
   );
-  const revalidate = useCallback(async () => {
-    await mutate();
-  }, [mutate]);
+  const state = useSyncExternalStore(
+    subscribe,
+    () => entry.state,
+    () => entry.state,
+  );
+  // The latest ways to name and follow pages, without binding the reads anew.
+  const paging = useRef({ pathOf, hasNext: hasNext as (page: unknown) => boolean });
+  useLayoutEffect(() => {
+    paging.current = { pathOf, hasNext: hasNext as (page: unknown) => boolean };
+  });
+  const revalidate = useCallback(
+    () =>
+      readPaged(entry, paging.current.pathOf, paging.current.hasNext, [], entry.state.size || 1),
+    [entry],
+  );
+  // A list mounted with nothing held reads its first page, before its first frame is painted.
+  useLayoutEffect(() => {
+    if (entry.state.pages === undefined && !entry.state.reading) void revalidate();
+  }, [entry, revalidate]);
   const readPages = useCallback(
     (count: number) => {
       // In a task of its own: the read's state change and the redraw it brings stay out of the
       // task that asked (a scroll, say). The request is not sent ahead of the read: an answer in
       // before the read takes it would be read again, or kept and handed out later, stale.
       setTimeout(() => {
-        setSize(count).catch(() => undefined);
+        const { pages, reading } = entry.state;
+        if (!pages || reading || count <= pages.length) return;
+        void readPaged(entry, paging.current.pathOf, paging.current.hasNext, pages, count);
       }, 0);
     },
-    [setSize],
+    [entry],
   );
-  usePagedReader(pathOf(1), revalidate);
-  useReadAgainOnFocus(error !== undefined && data === undefined, revalidate);
+  usePagedReader(firstKey, revalidate);
+  useReadAgainOnFocus(state.error !== undefined && state.pages === undefined, revalidate);
   return {
-    pages: data,
-    error,
-    isLoading,
-    isReading: isValidating,
-    size,
+    pages: state.pages as P[] | undefined,
+    error: state.error,
+    // Nothing to show yet and a read to come, as on the first render before it is sent.
+    isLoading: state.pages === undefined && (state.reading || state.error === undefined),
+    isReading: state.reading,
+    size: state.size,
     readPages,
     revalidate,
   };

@@ -23,6 +23,7 @@ import {
 import { SESSION_PATH, type SessionAnswer } from '../api/records';
 import { holdToasts } from '../api/report';
 import { useAfterFirstFrame } from '../lib/afterFirstFrame';
+import { whenQuiet } from '../lib/whenQuiet';
 import { AppBoundary } from '../components/ScreenBoundary';
 import { GestureRoot, preloadSheets } from '../components/SheetHost';
 import { linking, Navigation, RootStack } from './navigation';
@@ -43,15 +44,12 @@ const hideLaunchScreen = () => {
 let lazyRoutesFound: LazyRoutes | null = null;
 const lazyRoutesOfApp = () => (lazyRoutesFound ??= lazyRoutes(RootStack));
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
-
-/** Once nothing is urgent: after the screen's first reads are in and the main thread is idle. */
+/**
+ * Once nothing is urgent: after the screen's first reads are in, the main thread is idle and the
+ * customer is not scrolling.
+ */
 function whenIdle(run: () => void) {
-  const later = () => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(run, { timeout: 1000 });
-    else setTimeout(run, 0);
-  };
+  const later = () => whenQuiet(run, 1000);
   earlyReadsSettled().then(later, later);
 }
 

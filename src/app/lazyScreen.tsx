@@ -2,6 +2,7 @@ import { type ComponentType, createElement, useEffect, useReducer, useState } fr
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VTButton } from '../components/VTButton';
+import { whenQuiet } from '../lib/whenQuiet';
 import { COLORS, usePalette } from './theme';
 
 /**
@@ -18,14 +19,6 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /** Only a load that takes this long shows a spinner; a quick one shows the page colour only. */
 const SPINNER_AFTER_MS = 400;
-
-type IdleScope = { requestIdleCallback?: (run: () => void) => void };
-
-function whenIdle(run: () => void) {
-  const idle = (globalThis as IdleScope).requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 0);
-}
 
 /** `(load)` takes the file's default export, `(load, name)` the export of that name. */
 type Overloads = {
@@ -52,8 +45,9 @@ function makeLazy(
     pending ??= load().then(
       (loaded) => {
         file = loaded;
-        // Fetched ahead, the screen's module runs in an idle moment of its own, not at the tap.
-        whenIdle(() => {
+        // Fetched ahead, the screen's module runs in an idle moment of its own, not at the tap
+        // (nor while the customer scrolls).
+        whenQuiet(() => {
           try {
             screenIn(loaded);
           } catch {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
 import type { RowBoxProps, RowButtonProps, RowTextProps } from './RowParts.types';
@@ -76,6 +76,26 @@ export function RowButton({
   return createElement('button', { ...props, onClick: onPress }, children);
 }
 
+/** What a plain element stands for: a View, or a row's button, a text in it or a line. */
+export type PlainPart = 'view' | 'button' | 'text' | 'line';
+
+/**
+ * The classes react-native-web gives a View, or a row's part as RowButton and RowText draw it,
+ * for a plain element drawn by a caller that works them out once per look rather than in every
+ * render. A line is clipped without being a scroll box (it looks the same): the browser makes a
+ * scroll area for each scroll box, in every row drawn, to be collected once it scrolls away.
+ */
+export function plainClass(part: PlainPart, style?: StyleProp<ViewStyle | TextStyle>): string {
+  const base = {
+    view: [BASE.view$raw],
+    button: [BASE.view$raw, BASE.active],
+    text: [BASE.text$raw],
+    line: [BASE.text$raw, BASE.textOneLine, BASE.clipped],
+  }[part];
+  const { className } = createDOMProps('div', { style: [base, style] }) as { className?: string };
+  return className ?? '';
+}
+
 // react-native-web's own first styles for these elements, key for key: the same text gives the
 // same class names, so a row looks as one drawn with its components.
 const TEXT = {
@@ -130,6 +150,10 @@ const BASE = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
-} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'active', object>;
+  clipped: { overflow: 'clip' },
+} as never) as Record<
+  'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'active' | 'clipped',
+  object
+>;
 // As react-native-web's text: the number of lines is the element's own style, not a class.
 const LINE_CLAMPS: Record<number, object> = { 2: { WebkitLineClamp: 2 } };

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, usePalette } from '../app/theme';
+import { COLORS, type Palette, usePalette } from '../app/theme';
 import { capitalizeWords } from '../lib/format';
 import { RowBox, RowText } from './RowParts';
 
@@ -14,23 +14,33 @@ const BACKGROUNDS = new Map<string, string>([
   ['on_hold', '#6E6E73'],
 ]);
 
+/** The statuses drawn as a coloured pill. */
+export const KNOWN_STATUSES = [...BACKGROUNDS.keys()];
+
+/** How a status is shown: its words, and the pill's colour and the text's (none: plain text). */
+export function statusLook(status: unknown, palette: Palette) {
+  const background = typeof status === 'string' ? BACKGROUNDS.get(status) : undefined;
+  return {
+    label: capitalizeWords(status),
+    background,
+    color: background ? '#FFFFFF' : palette.text,
+  };
+}
+
 /** A pill naming a status; a status the app does not know is shown as plain text. */
 export function StatusTag({ status }: { status?: unknown }) {
-  const palette = usePalette();
-  const background = typeof status === 'string' ? BACKGROUNDS.get(status) : undefined;
+  const { label, background, color } = statusLook(status, usePalette());
   return (
     <RowBox
       testID="status-tag"
-      style={[styles.pill, background ? { backgroundColor: background } : null]}
+      style={[statusStyles.pill, background ? { backgroundColor: background } : null]}
     >
-      <RowText style={[styles.text, { color: background ? '#FFFFFF' : palette.text }]}>
-        {capitalizeWords(status)}
-      </RowText>
+      <RowText style={[statusStyles.text, { color }]}>{label}</RowText>
     </RowBox>
   );
 }
 
-const styles = StyleSheet.create({
+export const statusStyles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-end',
     borderRadius: 999,

@@ -1,79 +1,49 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useResourceQuery } from '../api/query';
 import { readSession, SESSION_PATH, type Transaction } from '../api/records';
 import { onDownloadReceipt } from '../api/transactions';
-import { type Palette, usePalette } from '../app/theme';
-import { capitalizeWords, formatAmount, formatAsSent, formatDate } from '../lib/format';
+import { usePalette } from '../app/theme';
+import { capitalizeWords, formatAmount, formatDate } from '../lib/format';
 import { firstWord, partyLabel } from '../lib/parse';
 import { DetailRow } from './DetailRow';
 import { listStyles } from './listStyles';
-import { RowBox, RowButton, RowText } from './RowParts';
 import { Divider } from './Divider';
 import { Sheet, type SheetHandle } from './Sheet';
 import { SheetScrollView } from './SheetHost';
 import { StatusTag } from './StatusTag';
 import { TrxProgress } from './TrxProgress';
+import { TrxRow } from './TrxRow';
 import { VTButton } from './VTButton';
-
-const colorsByPalette = new Map<Palette, ReturnType<typeof makeRowColors>>();
-
-const makeRowColors = (palette: Palette) =>
-  StyleSheet.create({
-    row: { backgroundColor: palette.panel, borderColor: palette.rule },
-    text: { color: palette.text },
-    muted: { color: palette.muted },
-  });
-
-/** A row's colours in each palette, made once: a long list draws many rows. */
-function rowColors(palette: Palette) {
-  let colors = colorsByPalette.get(palette);
-  if (!colors) {
-    colors = makeRowColors(palette);
-    colorsByPalette.set(palette, colors);
-  }
-  return colors;
-}
 
 /**
  * One transaction as a list row; a tap opens its details in a bottom sheet. A row drawn already
- * is not drawn again while its record is the same.
+ * is not drawn again while its record is the same. The sheet is made on the row's first tap and
+ * opened once made: a long list draws many rows and few of them are ever opened.
  */
 export const TrxCard = memo(function TrxCard({ data }: { data: Transaction }) {
-  const colors = rowColors(usePalette());
   const sheet = useRef<SheetHandle>(null);
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    if (made) sheet.current?.present();
+  }, [made]);
   const title = capitalizeWords(data.type);
-  const total = formatAsSent(data.total, data.currency);
   return (
     <>
-      <RowButton
-        testID="trx-row"
-        accessibilityRole="button"
-        onPress={() => sheet.current?.present()}
-        style={[listStyles.row, colors.row]}
-      >
-        <RowBox style={listStyles.side}>
-          <RowText style={[listStyles.rowTitle, colors.text]} numberOfLines={1}>
-            {title}
-          </RowText>
-          <RowText style={[listStyles.rowNote, colors.muted]} numberOfLines={1}>
-            {formatDate(data.createdAt)}
-          </RowText>
-        </RowBox>
-        <RowBox style={[listStyles.side, listStyles.right]}>
-          <RowText style={[listStyles.rowFigure, colors.text]} numberOfLines={1}>
-            {total}
-          </RowText>
-          <StatusTag status={data.status} />
-        </RowBox>
-      </RowButton>
-      {/* Rests at the height of the details or, dragged up, at the large height; scrolls. */}
-      <Sheet ref={sheet} title={title || 'Transaction details'} scrollable>
-        <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
-          <TrxDetails data={data} onClose={() => sheet.current?.dismiss()} />
-        </SheetScrollView>
-      </Sheet>
+      <TrxRow
+        data={data}
+        title={title}
+        onPress={() => (made ? sheet.current?.present() : setMade(true))}
+      />
+      {made ? (
+        // Rests at the height of the details or, dragged up, at the large height; scrolls.
+        <Sheet ref={sheet} title={title || 'Transaction details'} scrollable>
+          <SheetScrollView contentContainerStyle={listStyles.sheetContent}>
+            <TrxDetails data={data} onClose={() => sheet.current?.dismiss()} />
+          </SheetScrollView>
+        </Sheet>
+      ) : null}
     </>
   );
 });

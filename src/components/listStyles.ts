@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import type { Palette } from '../app/theme';
+
 /** The look of a record as a list row, and of the sheet that opens from it. */
 export const listStyles = StyleSheet.create({
   row: {
@@ -22,3 +24,22 @@ export const listStyles = StyleSheet.create({
   sheetTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   sheetButtons: { gap: 12, marginTop: 20 },
 });
+
+const makeRowColors = (palette: Palette) =>
+  StyleSheet.create({
+    row: { backgroundColor: palette.panel, borderColor: palette.rule },
+    text: { color: palette.text },
+    muted: { color: palette.muted },
+  });
+
+const colorsByPalette = new Map<Palette, ReturnType<typeof makeRowColors>>();
+
+/** A row's colours in each palette, made once: a long list draws many rows. */
+export function rowColors(palette: Palette) {
+  let colors = colorsByPalette.get(palette);
+  if (!colors) {
+    colors = makeRowColors(palette);
+    colorsByPalette.set(palette, colors);
+  }
+  return colors;
+}

@@ -11,10 +11,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { COLORS, usePalette } from '../../app/theme';
+import { COLORS, type Palette, usePalette } from '../../app/theme';
 import { EmptySection } from '../../components/EmptySection';
+import { plainClass } from '../../components/RowParts.web';
 import {
   type ListView,
   listWindow,
@@ -205,7 +206,7 @@ export function PagedList<T>({
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: palette.page }]}>
+    <div className={frameClass(palette)}>
       <div ref={scroller} data-testid={testID} style={SCROLLER}>
         <div style={CONTENT}>
           {items.length === 0 ? (
@@ -226,7 +227,7 @@ export function PagedList<T>({
           )}
         </div>
       </div>
-    </View>
+    </div>
   );
 }
 
@@ -263,6 +264,20 @@ const Row = memo(
 ) as <T>(props: RowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+const frames = new Map<Palette, string>();
+
+/** The list's frame, a View's classes worked out once: it is drawn again with every step. */
+function frameClass(palette: Palette) {
+  let name = frames.get(palette);
+  if (name === undefined) {
+    name = plainClass('view', [
+      styles.fill,
+      StyleSheet.create({ page: { backgroundColor: palette.page } }).page,
+    ]);
+    frames.set(palette, name);
+  }
+  return name;
+}
 
 // Plain elements: the list's frame and rows need none of what a View does, and a long list has many.
 const SCROLLER: CSSProperties = {
