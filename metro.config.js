@@ -68,6 +68,13 @@ const BY_NAME = [
     module: /^react-native-screens$/,
     file: path.join(__dirname, 'metro', 'tabsScreens.js'),
   },
+  // The web's own tab navigator and bar (files only the web builds) take two contexts of the tab
+  // library, not its bar, view and item.
+  ...['TabNavigator.web.tsx', 'TabBar.web.tsx'].map((file) => ({
+    from: path.join(__dirname, 'src', 'components', file),
+    module: /^@react-navigation\/bottom-tabs$/,
+    file: path.join(__dirname, 'metro', 'bottomTabsContexts.js'),
+  })),
 ];
 
 function unused(context, moduleName, platform) {

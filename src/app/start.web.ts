@@ -46,7 +46,6 @@ const STEPS: (() => unknown)[] = [
     require('@react-navigation/elements');
     require('@react-navigation/native-stack');
   },
-  () => require('@react-navigation/bottom-tabs'),
   () => {
     require('expo-asset');
     require('@expo/vector-icons/Ionicons');
