@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
 import type * as QueryFile from '../api/query';
 import type * as AppFile from './App';
-import type * as RegisterFile from './register';
+import type * as RegisterFile from './register.web';
 import type * as SessionFile from './startSessionNow';
 
 /** Resolves in a task of its own, after whatever the browser has waiting. */
@@ -81,12 +81,16 @@ function firstAnswers() {
 }
 
 async function run() {
+  // Only the steps' own time: not the tasks the browser ran between them.
+  let loadMs = 0;
   for (const step of STEPS) {
     await nextTask();
+    const began = performance.now();
     step();
+    loadMs += performance.now() - began;
   }
   await firstAnswers();
   await nextTask();
   const { registerApp } = require('./register') as typeof RegisterFile;
-  registerApp((require('./App') as typeof AppFile).default);
+  registerApp((require('./App') as typeof AppFile).default, loadMs);
 }
