@@ -10,7 +10,7 @@ describe('the first screen render slices', () => {
   afterEach(() => unstable_forceFrameRate(0));
 
   it.each([0, 1, 19.9, 20, 20.1, 50, 112.4, 112.6, 250, 1e6])(
-    'after %p ms of loading, hands React scheduler a rate it takes without complaint',
+    "after %p ms of loading, hands React's scheduler a rate it takes without complaint",
     (loadMs) => {
       const complaint = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const fps = firstFrameRate(loadMs);
