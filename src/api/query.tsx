@@ -332,12 +332,15 @@ type PagedEntry = {
   listeners: Set<() => void>;
 };
 
+const earlyFirstPage = (cache: Map<string, unknown>, firstKey: string) =>
+  (cache.get(firstKey) as { data?: unknown } | undefined)?.data;
+
 function pagedEntry(cache: Map<string, unknown>, firstKey: string): PagedEntry {
   const key = pagedKeyOf(firstKey);
   let entry = cache.get(key) as PagedEntry | undefined;
   if (!entry) {
     // The first page's answer, read early and cached before the list existed, is taken as read.
-    const early = (cache.get(firstKey) as { data?: unknown } | undefined)?.data;
+    const early = earlyFirstPage(cache, firstKey);
     const pages = early === undefined ? undefined : [early];
     entry = {
       state: { pages, error: undefined, size: pages ? 1 : 0, reading: false },
@@ -416,10 +419,16 @@ export function usePagedQuery<P>(
       readPaged(entry, paging.current.pathOf, paging.current.hasNext, [], entry.state.size || 1),
     [entry],
   );
-  // A list mounted with nothing held reads its first page, before its first frame is painted.
+  // A list mounted with nothing held reads its first page, before its first frame is painted;
+  // unless the first page's early read was answered between the list's render and now (a render
+  // in slices leaves time for it): its request is spent, so its answer is taken as read.
   useLayoutEffect(() => {
-    if (entry.state.pages === undefined && !entry.state.reading) void revalidate();
-  }, [entry, revalidate]);
+    if (entry.state.pages !== undefined || entry.state.reading) return;
+    const early = earlyFirstPage(cache, firstKey);
+    if (early !== undefined)
+      setPaged(entry, { pages: [early], size: Math.max(entry.state.size, 1) });
+    else void revalidate();
+  }, [cache, entry, firstKey, revalidate]);
   const readPages = useCallback(
     (count: number) => {
       // In a task of its own: the read's state change and the redraw it brings stay out of the
