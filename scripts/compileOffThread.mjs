@@ -18,7 +18,7 @@ import { Script } from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-export const PIECE_BYTES = 256 * 1024;
+export const PIECE_BYTES = 128 * 1024;
 
 // Each module of the bundle is one `__d(function(…){…},id,[deps]);` starting on a line of its own.
 const MODULE_START = /^__d\(function\(/;
@@ -26,23 +26,35 @@ const MODULE_END = /\);$/;
 // The comments the bundler ends a file with; each piece gets its own.
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 
-/** Where to cut `lines` into about `pieces` parts of equal size: only where a module starts. */
-function cutPoints(lines, pieces) {
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+/**
+ * Where to cut `lines` into pieces of about `target` bytes: only where a module starts, each cut
+ * where the next module's middle would pass the target. A module larger than that (react-dom is
+ * one of 180 KB) gets a piece of its own, so that no piece is a large module and more besides.
+ */
+function cutPoints(lines, target) {
   const cuts = [];
   let size = 0;
-  lines.forEach((line, index) => {
-    const due = size >= (total / pieces) * (cuts.length + 1);
-    if (
-      due &&
-      cuts.length < pieces - 1 &&
-      MODULE_START.test(line) &&
-      MODULE_END.test(lines[index - 1])
-    ) {
+  let unit = 0;
+  const close = (index) => {
+    if (size > 0 && size + unit / 2 > target) {
       cuts.push(index);
+      size = 0;
     }
-    size += line.length + 1;
+    size += unit;
+  };
+  let unitStart = 0;
+  lines.forEach((line, index) => {
+    if (index > 0 && MODULE_START.test(line) && MODULE_END.test(lines[index - 1])) {
+      close(unitStart);
+      unitStart = index;
+      unit = 0;
+    }
+    unit += line.length + 1;
   });
+  close(unitStart);
+  // A last piece much smaller than the others (the entry's call, a few small modules) would only
+  // be one more request: it stays with the piece before it.
+  if (cuts.length && size < target / 4) cuts.pop();
   return cuts;
 }
 
@@ -58,7 +70,7 @@ export function splitScript(code, map, pieceBytes = PIECE_BYTES) {
   // two at least, so that no start waits for one thread compiling it all.
   const pieces = bytes < pieceBytes / 2 ? 1 : Math.max(2, Math.round(bytes / pieceBytes));
   const mapped = map ? decode(map.mappings) : [];
-  const bounds = [0, ...cutPoints(lines, pieces), lines.length];
+  const bounds = [0, ...cutPoints(lines, bytes / pieces), lines.length];
   return bounds.slice(1).map((end, index) => {
     const start = bounds[index];
     const text = [COMPILE_HINT, ...lines.slice(start, end)].join('\n');

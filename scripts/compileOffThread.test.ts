@@ -30,7 +30,7 @@ describe('splitScript', () => {
   it.each([
     [1e6, 1],
     [300, 2],
-    [60, 3],
+    [60, 4],
     [10, 4],
   ])('cuts a bundle only between modules (pieces of %i bytes: %i pieces)', (bytes, count) => {
     const pieces = splitScript(BUNDLE, MAP, bytes);
@@ -43,6 +43,35 @@ describe('splitScript', () => {
     }
     const rejoined = pieces.flatMap((piece) => piece.code.split('\n').slice(1));
     expect(rejoined).toEqual(MODULES);
+  });
+
+  // Modules of these sizes, then the entry's call; the pieces, as the modules each one holds.
+  it.each([
+    [
+      'a module larger than a piece gets a piece of its own',
+      [300, 300, 2000, 300, 300],
+      [[0, 1], [2], [3, 4]],
+    ],
+    [
+      'a small last piece stays with the one before it',
+      [300, 300, 300, 380, 20],
+      [
+        [0, 1],
+        [2, 3, 4],
+      ],
+    ],
+  ])('%s', (_, sizes, groups) => {
+    const lines = sizes.map(
+      (size, id) => `__d(function(g,r,i,a,m,e,d){e.x="${'x'.repeat(size)}"},${id},[]);`,
+    );
+    const pieces = splitScript([...lines, '__r(0);'].join('\n'), undefined, 800);
+    const held = pieces.map((piece) =>
+      piece.code
+        .split('\n')
+        .flatMap((line) => /\},(\d+),\[\]\);$/.exec(line)?.[1] ?? [])
+        .map(Number),
+    );
+    expect(held).toEqual(groups);
   });
 
   it('keeps each line of code mapped to the source it came from', () => {
