@@ -18,7 +18,10 @@ import { Script } from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-export const PIECE_BYTES = 128 * 1024;
+// Smaller pieces compile sooner side by side (eight of 128 KB start the dashboard about 4 % sooner
+// on a fast computer), but each piece is one more request: on a slow network with six connections
+// (Lighthouse's slow 4G) the last of them, and the first screen with it, came in 150–300 ms later.
+export const PIECE_BYTES = 256 * 1024;
 
 // Each module of the bundle is one `__d(function(…){…},id,[deps]);` starting on a line of its own.
 const MODULE_START = /^__d\(function\(/;
