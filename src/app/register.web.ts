@@ -25,9 +25,15 @@ export function firstFrameRate(loadMs: number): number {
  * Registers the app's root and draws its first screen as a transition: React renders it in slices,
  * yielding to the browser in between, so the start is a run of short tasks rather than one long one
  * that would hold back every input and answer until it ends. Later renders yield at React's own
- * pace. The page shows the same frame once the whole screen is rendered.
+ * pace. The page shows the same frame once the whole screen is rendered. A `small` first screen
+ * (the sign-in form: a few dozen elements, against the dashboard's two hundred) is rendered in one
+ * task: its slices would be short anyway, and each yield costs the browser a frame.
  */
-export function registerApp(root: ComponentType, loadMs = 0) {
+export function registerApp(root: ComponentType, loadMs = 0, small = false) {
+  if (small) {
+    registerRootComponent(root);
+    return;
+  }
   scheduler.unstable_forceFrameRate(firstFrameRate(loadMs));
   function FirstScreen() {
     useEffect(() => scheduler.unstable_forceFrameRate(0), []);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
 import type * as QueryFile from '../api/query';
+import type * as RecordsFile from '../api/records';
 import type * as AppFile from './App';
 import type * as RegisterFile from './register.web';
 import type * as SessionFile from './startSessionNow';
@@ -80,6 +81,14 @@ function firstAnswers() {
   return Promise.race([answered, waited]);
 }
 
+/** The session check answered that no one is signed in: the first screen is the sign-in form. */
+function signedOut() {
+  const { answeredNow } = require('../api/query') as typeof QueryFile;
+  const { SESSION_PATH } = require('../api/records') as typeof RecordsFile;
+  const session = answeredNow<RecordsFile.SessionAnswer>(SESSION_PATH);
+  return session !== undefined && session?.login !== true;
+}
+
 async function run() {
   // Only the steps' own time: not the tasks the browser ran between them.
   let loadMs = 0;
@@ -92,5 +101,5 @@ async function run() {
   await firstAnswers();
   await nextTask();
   const { registerApp } = require('./register') as typeof RegisterFile;
-  registerApp((require('./App') as typeof AppFile).default, loadMs);
+  registerApp((require('./App') as typeof AppFile).default, loadMs, signedOut());
 }
