@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
-import { lazyPart, lazyScreen } from './lazyScreen';
+import { lazyPart, lazyScreen, sharedLoad } from './lazyScreen';
 import { lazyRoutes, prefetchRoutes, reachableRoutes } from './prefetch';
 import { press } from '../screens/auth/testing';
 import { renderScreen, renderWithProviders } from '../test/render';
@@ -53,6 +53,22 @@ describe('a screen in a file of its own', () => {
     await first;
     renderScreen(Screen as never);
     expect(screen.getByText('page of nobody')).toBeTruthy();
+  });
+
+  it('loads a file once for all the screens in it, and again after a failed load', async () => {
+    const { load, attempts } = manualLoad();
+    const shared = sharedLoad(load);
+    const screens = ['First', 'Second', 'Third'].map(() => lazyScreen(shared));
+    const loads = screens.map((each) => each.preload());
+    expect(attempts).toHaveLength(1);
+    attempts[0].fail();
+    await Promise.allSettled(loads);
+    const again = screens.map((each) => each.preload());
+    expect(attempts).toHaveLength(2);
+    attempts[1].succeed();
+    await Promise.all(again);
+    void screens[0].preload();
+    expect(attempts).toHaveLength(2);
   });
 
   it.each([

@@ -14,6 +14,21 @@ export type LazyScreen<P> = ComponentType<P> & {
   preload: () => Promise<void>;
 };
 
+/**
+ * One load of a file at a time for every screen in it: the screens of one file share it. On the
+ * web, each `import()` of a file not yet in first tries the module at once and catches the failure
+ * (a thrown error, with its stack trace, per screen asking). A failed load is forgotten, so the next
+ * one fetches the file again.
+ */
+export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((failure: unknown) => {
+      pending = null;
+      throw failure;
+    }));
+}
+
 type AnyComponent = ComponentType<any>;
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 

@@ -21,7 +21,7 @@ import { Glyph } from '../components/Glyph';
 import { tabBar } from '../components/TabBar';
 import { createTabNavigator } from '../components/TabNavigator';
 import { TabScene } from '../components/TabScene';
-import { lazyPart, lazyScreen } from './lazyScreen';
+import { lazyPart, lazyScreen, sharedLoad } from './lazyScreen';
 import NotFound from './NotFound';
 import { useIsSignedIn, useIsSignedOut } from './signedIn';
 import { paletteFor } from './theme';
@@ -29,7 +29,7 @@ import { paletteFor } from './theme';
 // The two first screens (Home signed in, SignIn signed out) are in the first file. The others are
 // loaded from the screens' own file on the web (./screens), fetched once a screen leading to them
 // is shown.
-const screens = () => import('./screens').then((file) => file.default);
+const screens = sharedLoad(() => import('./screens').then((file) => file.default));
 
 // Each first screen's module, and what it brings (SignIn the form libraries), runs when that screen
 // is first drawn, not when this map is built: a signed-in start never runs SignIn's, nor a
