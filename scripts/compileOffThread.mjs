@@ -31,8 +31,9 @@ const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
  * Where to cut `lines` into pieces of about `target` bytes: only where a module starts, each cut
- * where the next module's middle would pass the target. A module larger than that (react-dom is
- * one of 180 KB) gets a piece of its own, so that no piece is a large module and more besides.
+ * where the next module's middle would pass the target. A module larger than that (react-dom's
+ * 180 KB, with smaller pieces) gets a piece of its own, so that no piece is a large module and more
+ * besides.
  */
 function cutPoints(lines, target) {
   const cuts = [];
