@@ -5,8 +5,10 @@
 // `//# allFunctionsCalledOnLoad` at its top, Chromium compiles all of a script's functions while
 // the script streams in, on a background thread, one thread per script: so a large start-up file
 // is also cut, between its modules, into pieces of about PIECE_BYTES (two at least), compiled side
-// by side instead of one after another before the page can run any of them. The pieces run in
-// their order, as the one file did. The files loaded later (the screens', the sheets') are marked
+// by side instead of one after another before the page can run any of them. The page's own small
+// scripts (the bundler's runtime, the modules shared with the later files) go at the front of the
+// first piece rather than being requests of their own. The pieces run in their order, as the
+// files did. The files loaded later (the screens', the sheets') are marked
 // too, not cut (the code names them): they are fetched while the page is idle, so their compiling
 // is done by the time a tap draws one of their screens.
 import { Buffer } from 'node:buffer';
@@ -18,10 +20,12 @@ import { Script } from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-// Smaller pieces compile sooner side by side (eight of 128 KB start the dashboard about 4 % sooner
-// on a fast computer), but each piece is one more request: on a slow network with six connections
-// (Lighthouse's slow 4G) the last of them, and the first screen with it, came in 150–300 ms later.
-export const PIECE_BYTES = 256 * 1024;
+// Smaller pieces compile sooner side by side, but each piece is one more request: on a slow network
+// with six connections (Lighthouse's slow 4G) eight pieces and the two small files brought the
+// first screen 150–300 ms later. Five or six of 200 KB, with the small files in the first, are as
+// many requests as four of 256 KB and the small files were, and start both screens about 10 ms
+// sooner on a fast computer, where the page waited for the compiling.
+export const PIECE_BYTES = 200 * 1024;
 
 // Each module of the bundle is one `__d(function(…){…},id,[deps]);` starting on a line of its own.
 const MODULE_START = /^__d\(function\(/;
@@ -62,13 +66,67 @@ function cutPoints(lines, target) {
   return cuts;
 }
 
+/** The lines of a script file without its trailing comments. */
+function codeLines(code) {
+  const lines = code.replace(/\n$/, '').split('\n');
+  while (lines.length && TRAILER.test(lines[lines.length - 1])) lines.pop();
+  return lines;
+}
+
+const SOURCE_LISTS = ['sources', 'sourcesContent', 'x_facebook_sources'];
+
+/**
+ * Scripts (`{ code, map }`, in the order they run) as one: their lines one after another, without
+ * their trailing comments, and one source map whose sources and names are those of all of them.
+ * The map is left out unless every script has one.
+ */
+export function joinScripts(scripts) {
+  const code = scripts.map(({ code: text }) => codeLines(text).join('\n')).join('\n');
+  if (scripts.length === 1 || !scripts.every(({ map }) => map)) {
+    return { code, map: scripts.length === 1 ? scripts[0].map : undefined };
+  }
+  const joined = { version: 3, names: [], mappings: [] };
+  for (const list of SOURCE_LISTS) joined[list] = [];
+  const ignored = [];
+  for (const { code: text, map } of scripts) {
+    const sourceOffset = joined.sources.length;
+    const nameOffset = joined.names.length;
+    const count = map.sources.length;
+    for (const list of SOURCE_LISTS) {
+      joined[list].push(...(map[list] ?? Array(count).fill(null)).slice(0, count));
+    }
+    joined.names.push(...(map.names ?? []));
+    ignored.push(...(map.x_google_ignoreList ?? []).map((index) => index + sourceOffset));
+    const lines = decode(map.mappings);
+    const own = codeLines(text).length;
+    for (let line = 0; line < own; line++) {
+      joined.mappings.push(
+        (lines[line] ?? []).map((segment) =>
+          segment.length === 1
+            ? segment
+            : [
+                segment[0],
+                segment[1] + sourceOffset,
+                segment[2],
+                segment[3],
+                ...(segment.length === 5 ? [segment[4] + nameOffset] : []),
+              ],
+        ),
+      );
+    }
+  }
+  if (!joined.sourcesContent.some((content) => content !== null)) delete joined.sourcesContent;
+  if (!joined.x_facebook_sources.some((entry) => entry !== null)) delete joined.x_facebook_sources;
+  if (ignored.length) joined.x_google_ignoreList = ignored;
+  return { code, map: { ...joined, mappings: encode(joined.mappings) } };
+}
+
 /**
  * `code` (and its source map) as marked pieces: `{ code, map }` each, without the file's own
  * trailing comments; the map's lines are those of the piece, after the hint's line.
  */
 export function splitScript(code, map, pieceBytes = PIECE_BYTES) {
-  const lines = code.replace(/\n$/, '').split('\n');
-  while (lines.length && TRAILER.test(lines[lines.length - 1])) lines.pop();
+  const lines = codeLines(code);
   const bytes = lines.reduce((sum, line) => sum + Buffer.byteLength(line) + 1, 0);
   // The page waits for a marked script's whole compile: one of more than half a piece is cut in
   // two at least, so that no start waits for one thread compiling it all.
@@ -118,44 +176,52 @@ function scriptFiles(dir) {
 const PAGE_SCRIPT = /<script src="\/([^"]+\.js)" defer><\/script>/g;
 
 /**
- * Splits and marks each script `index.html` starts with, in place: the pieces are named after the
- * file and their own content, and the page gets one element per piece, in order. Every piece must
- * compile alone, or the export fails. Then marks every other script of the export.
+ * Joins the scripts `index.html` starts with, in their order, and splits and marks them, in place:
+ * the pieces are named after the last of them (the entry) and their own content, and the page gets
+ * one element per piece where the first script was. Every piece must compile alone, or the export
+ * fails. Then marks every other script of the export.
  */
 export function prepareScripts(outputDir) {
   const htmlPath = join(outputDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
-  const replaced = new Map();
   const later = new Set(scriptFiles(join(outputDir, SCRIPTS_DIR)));
-  for (const [element, name] of html.matchAll(PAGE_SCRIPT)) {
+  const files = [...html.matchAll(PAGE_SCRIPT)].map(([, name]) => {
     const path = join(outputDir, name);
-    const code = readFileSync(path, 'utf8');
-    const map = readMap(path);
-    const stem = basename(name).replace(/-[0-9a-f]{16,}\.js$|\.js$/, '');
-    const pieces = splitScript(code, map).map((piece, index, all) => {
-      const file = `${stem}${all.length > 1 ? `-${index + 1}` : ''}-${contentHash(piece.code)}.js`;
-      const pieceName = join(dirname(name), file);
-      const text = map
-        ? `${piece.code}\n//# sourceMappingURL=/${pieceName}.map\n`
-        : `${piece.code}\n`;
-      new Script(text, { filename: pieceName });
-      return { pieceName, text, map: piece.map && { ...piece.map, file } };
-    });
+    return { name, path, code: readFileSync(path, 'utf8'), map: readMap(path) };
+  });
+  if (files.length === 0) return;
+  const { code, map } = joinScripts(files);
+  const { name: entry } = files[files.length - 1];
+  const stem = basename(entry).replace(/-[0-9a-f]{16,}\.js$|\.js$/, '');
+  const pieces = splitScript(code, map).map((piece, index, all) => {
+    const file = `${stem}${all.length > 1 ? `-${index + 1}` : ''}-${contentHash(piece.code)}.js`;
+    const pieceName = join(dirname(entry), file);
+    const text = map
+      ? `${piece.code}\n//# sourceMappingURL=/${pieceName}.map\n`
+      : `${piece.code}\n`;
+    new Script(text, { filename: pieceName });
+    return { pieceName, text, map: piece.map && { ...piece.map, file } };
+  });
+  for (const { path } of files) {
     later.delete(path);
     rmSync(path);
     rmSync(`${path}.map`, { force: true });
-    for (const { pieceName, text, map: pieceMap } of pieces) {
-      writeFileSync(join(outputDir, pieceName), text);
-      if (pieceMap) writeFileSync(join(outputDir, `${pieceName}.map`), JSON.stringify(pieceMap));
-    }
-    replaced.set(
-      element,
-      pieces.map(({ pieceName }) => `<script src="/${pieceName}" defer></script>`).join(''),
-    );
   }
+  for (const { pieceName, text, map: pieceMap } of pieces) {
+    writeFileSync(join(outputDir, pieceName), text);
+    if (pieceMap) writeFileSync(join(outputDir, `${pieceName}.map`), JSON.stringify(pieceMap));
+  }
+  const elements = pieces
+    .map(({ pieceName }) => `<script src="/${pieceName}" defer></script>`)
+    .join('');
+  let first = true;
   writeFileSync(
     htmlPath,
-    html.replace(PAGE_SCRIPT, (element) => replaced.get(element)),
+    html.replace(PAGE_SCRIPT, () => {
+      if (!first) return '';
+      first = false;
+      return elements;
+    }),
   );
   for (const path of later) markScript(path);
 }

@@ -1,6 +1,6 @@
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { COMPILE_HINT, splitScript } from './compileOffThread.mjs';
+import { COMPILE_HINT, joinScripts, splitScript } from './compileOffThread.mjs';
 
 // A bundle as the bundler writes it: modules on lines of their own, one of them spread over
 // several lines by a template text whose line starts like a module, then the entry calls.
@@ -88,5 +88,75 @@ describe('splitScript', () => {
 
   it('works without a source map', () => {
     expect(splitScript(BUNDLE, undefined, 60).every((piece) => piece.map === undefined)).toBe(true);
+  });
+});
+
+describe('joinScripts', () => {
+  // The bundler's runtime (no modules), a file of shared modules, then the entry's file: each with
+  // its trailing comments and a map of its own sources and names.
+  const file = (lines: string[], sources: string[], names: string[]) => ({
+    code: [...lines, '//# sourceMappingURL=/x.js.map', '//# debugId=1'].join('\n'),
+    map: {
+      version: 3,
+      sources,
+      sourcesContent: sources.map((source) => `// ${source}`),
+      names,
+      x_google_ignoreList: [0],
+      // Line k: from line k of the file's last source, naming its last name; a line of its own
+      // without a source (one-field segment) too.
+      mappings: encode(
+        lines.map((_, line) => [[0], [1, sources.length - 1, line, 0, names.length - 1]]),
+      ),
+    },
+  });
+  const files = [
+    file(['var runtime=1;', 'var more=2;'], ['runtime.js'], ['r']),
+    file(['__d(function(g,r,i,a,m,e,d){e.s=1},7,[]);'], ['a.js', 'b.js'], ['p', 'q']),
+    file(['__d(function(g,r,i,a,m,e,d){e.c=r(d[0])},0,[7]);', '__r(0);'], ['index.ts'], ['n']),
+  ];
+
+  it('runs the files one after another, without their trailing comments', () => {
+    expect(joinScripts(files).code.split('\n')).toEqual([
+      'var runtime=1;',
+      'var more=2;',
+      '__d(function(g,r,i,a,m,e,d){e.s=1},7,[]);',
+      '__d(function(g,r,i,a,m,e,d){e.c=r(d[0])},0,[7]);',
+      '__r(0);',
+    ]);
+  });
+
+  it('keeps each line mapped to the source and name it came from', () => {
+    const { map } = joinScripts(files);
+    expect(map.sources).toEqual(['runtime.js', 'a.js', 'b.js', 'index.ts']);
+    expect(map.sourcesContent).toEqual(map.sources.map((source: string) => `// ${source}`));
+    expect(map.x_google_ignoreList).toEqual([0, 1, 3]);
+    const lines = decode(map.mappings);
+    expect(lines).toHaveLength(5);
+    const named = lines.map(([, [, source, line, , name]]) => [
+      map.sources[source],
+      line,
+      map.names[name],
+    ]);
+    expect(named).toEqual([
+      ['runtime.js', 0, 'r'],
+      ['runtime.js', 1, 'r'],
+      ['b.js', 0, 'q'],
+      ['index.ts', 0, 'n'],
+      ['index.ts', 1, 'n'],
+    ]);
+    expect(lines.every(([unmapped]) => unmapped.length === 1)).toBe(true);
+  });
+
+  it('leaves the map out when one of the files has none', () => {
+    const joined = joinScripts([files[0], { ...files[2], map: undefined }]);
+    expect(joined.map).toBeUndefined();
+    expect(joined.code.split('\n')).toHaveLength(4);
+  });
+
+  it('splits the joined files like one bundle', () => {
+    const { code, map } = joinScripts(files);
+    const pieces = splitScript(code, map, 60);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces[0].code.split('\n').slice(1, 3)).toEqual(['var runtime=1;', 'var more=2;']);
   });
 });
