@@ -132,11 +132,10 @@ describe('joinScripts', () => {
     expect(map.x_google_ignoreList).toEqual([0, 1, 3]);
     const lines = decode(map.mappings);
     expect(lines).toHaveLength(5);
-    const named = lines.map(([, [, source, line, , name]]) => [
-      map.sources[source],
-      line,
-      map.names[name],
-    ]);
+    const named = lines.map(([, segment]) => {
+      const [, source = -1, line, , name = -1] = segment;
+      return [map.sources[source], line, map.names[name]];
+    });
     expect(named).toEqual([
       ['runtime.js', 0, 'r'],
       ['runtime.js', 1, 'r'],
