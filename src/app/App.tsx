@@ -32,8 +32,7 @@ import { SignedInStore } from './signedIn';
 import { LOGO, Splash } from './Splash';
 import { DarkTheme, LightTheme } from './theme';
 
-// Started when the code loads, not awaited: header pictures and the logo, and the launch screen held.
-Asset.loadAsync([...HeaderAssets, LOGO]).catch(() => undefined);
+// The launch screen is held from when the code loads.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const hideLaunchScreen = () => {
@@ -52,6 +51,13 @@ function whenIdle(run: () => void) {
   const later = () => whenQuiet(run, 1000);
   earlyReadsSettled().then(later, later);
 }
+
+// The header pictures and the logo, fetched once the first screen is up and nothing is urgent:
+// neither first screen draws a header picture (the page itself fetches the logo early, for a
+// splash), and fetching and decoding them while the start runs held it up.
+whenIdle(() => {
+  Asset.loadAsync([...HeaderAssets, LOGO]).catch(() => undefined);
+});
 
 /** Fetches the files of the screens one step away from the one now shown. */
 function prefetchFrom(state: NavigationState | undefined) {
