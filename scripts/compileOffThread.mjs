@@ -21,11 +21,11 @@ import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // Smaller pieces compile sooner side by side, but each piece is one more request: on a slow network
-// with six connections (Lighthouse's slow 4G) the pieces hold them all and the first screen's own
-// requests wait. Six of 200 KB started both screens 3–6 ms sooner on a fast computer than four of
-// 256 KB, and brought Lighthouse's first screen 0.1 s later; four, with the small files in the
-// first, are two requests fewer than before and 0.1 s sooner there.
-export const PIECE_BYTES = 256 * 1024;
+// with six connections (Lighthouse's slow 4G) eight pieces and the two small files brought the
+// first screen 150–300 ms later. Five or six of 200 KB, with the small files in the first, are as
+// many requests as four of 256 KB and the small files were, and start both screens about 10 ms
+// sooner on a fast computer, where the page waited for the compiling.
+export const PIECE_BYTES = 200 * 1024;
 
 // Each module of the bundle is one `__d(function(…){…},id,[deps]);` starting on a line of its own.
 const MODULE_START = /^__d\(function\(/;
