@@ -20,11 +20,12 @@ import { Script } from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-// Smaller pieces compile sooner side by side, but each piece is one more request: on a slow network
-// with six connections (Lighthouse's slow 4G) eight pieces and the two small files brought the
-// first screen 150–300 ms later. Five or six of 200 KB, with the small files in the first, are as
-// many requests as four of 256 KB and the small files were, and start both screens about 10 ms
-// sooner on a fast computer, where the page waited for the compiling.
+// Smaller pieces compile sooner side by side, but each piece is one more request, and on a slow
+// network with six connections (Lighthouse's slow 4G) the pieces hold them while the first
+// screen's own requests wait. Six of 200 KB, with the small files in the first, are as many
+// requests as four of 256 KB and the small files were; they start both screens 4–10 ms sooner on a
+// fast computer, where the page waits for the compiling, and Lighthouse's first screen about
+// 0.1 s later than four pieces with the small files in the first (two requests fewer).
 export const PIECE_BYTES = 200 * 1024;
 
 // Each module of the bundle is one `__d(function(…){…},id,[deps]);` starting on a line of its own.
