@@ -185,12 +185,18 @@ const PAGE_SCRIPT = /<script src="\/([^"]+\.js)" defer><\/script>/g;
 export function prepareScripts(outputDir) {
   const htmlPath = join(outputDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
-  const later = new Set(scriptFiles(join(outputDir, SCRIPTS_DIR)));
   const files = [...html.matchAll(PAGE_SCRIPT)].map(([, name]) => {
     const path = join(outputDir, name);
     return { name, path, code: readFileSync(path, 'utf8'), map: readMap(path) };
   });
-  if (files.length === 0) return;
+  const started = new Set(files.map(({ path }) => path));
+  const later = scriptFiles(join(outputDir, SCRIPTS_DIR)).filter((path) => !started.has(path));
+  if (files.length > 0) splitPageScripts(outputDir, htmlPath, html, files);
+  for (const path of later) markScript(path);
+}
+
+/** The page's start-up `files` joined, cut into marked pieces, and named in the page instead. */
+function splitPageScripts(outputDir, htmlPath, html, files) {
   const { code, map } = joinScripts(files);
   const { name: entry } = files[files.length - 1];
   const stem = basename(entry).replace(/-[0-9a-f]{16,}\.js$|\.js$/, '');
@@ -204,7 +210,6 @@ export function prepareScripts(outputDir) {
     return { pieceName, text, map: piece.map && { ...piece.map, file } };
   });
   for (const { path } of files) {
-    later.delete(path);
     rmSync(path);
     rmSync(`${path}.map`, { force: true });
   }
@@ -224,5 +229,4 @@ export function prepareScripts(outputDir) {
       return elements;
     }),
   );
-  for (const path of later) markScript(path);
 }
