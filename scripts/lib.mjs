@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { addEarlyStart } from './earlyStart.mjs';
 import { precompress } from './precompress.mjs';
@@ -126,6 +127,10 @@ export function runKept(command, args, env = {}, limitMs = Infinity) {
   });
 }
 
+// By path, for a build made in another project folder (the bench's baseline).
+const TSX = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
+const RECORD_STYLES = fileURLToPath(new URL('./recordStyles.ts', import.meta.url));
+
 /**
  * Exports the web build with the given settings baked in (--clear so no old setting survives),
  * with the compressed copies the sandbox serves as a deployment would.
@@ -138,11 +143,17 @@ export async function exportWeb(outputDir, settings, extraArgs = []) {
   );
   await subsetIconFonts(outputDir);
   prepareScripts(outputDir);
+  // The styles compiled here once, not in every customer's browser (prebuiltStyles.mjs).
+  await run(TSX, [RECORD_STYLES, outputDir, apiUrlOf(settings)]);
   await precompress(outputDir);
 }
 
 // The app's own default (app.config.ts), for an export that does not set API_URL.
 const DEFAULT_API_URL = 'http://localhost:4000/api';
+
+/** The API address a build is exported for. */
+const apiUrlOf = (settings) =>
+  settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL;
 
 /** Expo's tree shaking: unused exports removed, which needs the whole graph at once. */
 export const TREE_SHAKING = {
@@ -156,10 +167,7 @@ export const TREE_SHAKING = {
  */
 export async function exportApp(outputDir, settings, extraArgs = []) {
   await exportWeb(outputDir, { ...TREE_SHAKING, ...settings }, extraArgs);
-  addEarlyStart(
-    outputDir,
-    settings.API_URL?.trim() || process.env.API_URL?.trim() || DEFAULT_API_URL,
-  );
+  addEarlyStart(outputDir, apiUrlOf(settings));
   await precompress(outputDir, ['index.html']);
 }
 
