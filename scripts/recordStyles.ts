@@ -17,9 +17,10 @@ import { addPrebuiltStyles } from './prebuiltStyles.mjs';
 
 type Recorded = { styles: Record<string, unknown>; rules: unknown[] };
 
-// Once no new style has been compiled for this long after the page loaded, the screen and what
-// the app loads ahead once it is idle are done.
-const SETTLED_MS = 1000;
+// The start screens, as the customer first sees them: the dashboard with its rows, the sign-in
+// form (the bench's blank app: its one text). What the app compiles after that, loading the later
+// screens ahead while it is idle, compiles in the browser as before: the page stays small.
+const FIRST_SCREEN = '[data-testid="trx-row"], input[type="email"], [data-testid="baseline-text"]';
 const LIMIT_MS = 30000;
 
 async function recordOne(context: BrowserContext, url: string): Promise<Recorded> {
@@ -27,21 +28,15 @@ async function recordOne(context: BrowserContext, url: string): Promise<Recorded
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(url, { waitUntil: 'load' });
-  const started = Date.now();
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() - since < SETTLED_MS) {
-    if (Date.now() - started > LIMIT_MS) throw new Error(`the app kept compiling styles at ${url}`);
-    await page.waitForTimeout(100);
-    const now = (await page.evaluate('Object.keys(window.__recordStyles.styles).length')) as number;
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    }
-  }
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(FIRST_SCREEN).first().waitFor({ timeout: LIMIT_MS });
+  // The frame that draws it, and the one after (what its effects set). A text, not a function:
+  // one compiled here would carry helpers of the TypeScript loader the page does not have.
+  const recorded = (await page.evaluate(`new Promise((resolve) => {
+    const copy = () => resolve(JSON.parse(JSON.stringify(window.__recordStyles)));
+    requestAnimationFrame(() => requestAnimationFrame(copy));
+  })`)) as Recorded;
   if (errors.length) throw new Error(`the app failed while its styles were recorded: ${errors[0]}`);
-  const recorded = (await page.evaluate('window.__recordStyles')) as Recorded;
   if (!Object.keys(recorded.styles).length) throw new Error(`the app compiled no style at ${url}`);
   return recorded;
 }
