@@ -66,10 +66,21 @@ async function main() {
           colorScheme,
         });
         // The page at the build's origin, every request of that origin answered by the sandbox.
-        await context.route('**/*', (route) => {
-          const url = new URL(route.request().url());
+        // Answered from here rather than redirected: the build's origin may be https.
+        await context.route('**/*', async (route) => {
+          const request = route.request();
+          const url = new URL(request.url());
           if (url.origin !== origin) return route.abort();
-          return route.continue({ url: sandbox.url + url.pathname + url.search });
+          // Once the styles are read the page is closed, whatever it still loads.
+          try {
+            const response = await route.fetch({
+              url: sandbox.url + url.pathname + url.search,
+              headers: await request.allHeaders(),
+            });
+            await route.fulfill({ response });
+          } catch {
+            await route.abort().catch(() => undefined);
+          }
         });
         if (signedIn) {
           const [pair] = sandbox.control.signInCookie('demo').split(';');
@@ -81,6 +92,7 @@ async function main() {
         const recorded = await recordOne(context, `${origin}/`);
         Object.assign(all.styles, recorded.styles);
         all.rules.push(...recorded.rules);
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
         await context.close();
       }
     }

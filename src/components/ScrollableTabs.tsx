@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { COLORS, usePalette } from '../app/theme';
-import { useAfterFirstFrame } from '../lib/afterFirstFrame';
+import { useAfterFirstFrame, useShownSoFar } from '../lib/afterFirstFrame';
 import type { ScrollableTabsProps } from './ScrollableTabs.types';
 
 export type { TabRoute } from './ScrollableTabs.types';
@@ -23,15 +23,14 @@ export function ScrollableTabs<Key extends string>({
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const painted = useAfterFirstFrame(shownReady);
+  const shown = useShownSoFar(tabs[index]?.key);
   return (
     <TabView
       navigationState={{ index, routes: tabs }}
       onIndexChange={setIndex}
       initialLayout={{ width }}
       lazy={false}
-      renderScene={({ route }) =>
-        painted || route.key === tabs[index]?.key ? renderScene(route.key) : null
-      }
+      renderScene={({ route }) => (painted || shown.has(route.key) ? renderScene(route.key) : null)}
       renderTabBar={(props) => (
         <TabBar
           {...props}

@@ -11,7 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, usePalette } from '../app/theme';
-import { useAfterFirstFrame } from '../lib/afterFirstFrame';
+import { useAfterFirstFrame, useShownSoFar } from '../lib/afterFirstFrame';
 import type { ScrollableTabsProps } from './ScrollableTabs.types';
 
 export type { TabRoute } from './ScrollableTabs.types';
@@ -48,6 +48,7 @@ export function ScrollableTabs<Key extends string>({
   // The other pages are built in a background render, which gives way to the shown page's rows
   // when they come in.
   const others = useDeferredValue(useAfterFirstFrame(shownReady));
+  const shown = useShownSoFar(tabs[index]?.key);
   const pager = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
@@ -157,7 +158,7 @@ export function ScrollableTabs<Key extends string>({
       <div ref={pager} style={PAGER}>
         {tabs.map((tab, at) => (
           <Page key={tab.key} shown={at === index}>
-            {others || at === index ? renderScene(tab.key) : null}
+            {others || shown.has(tab.key) ? renderScene(tab.key) : null}
           </Page>
         ))}
       </div>

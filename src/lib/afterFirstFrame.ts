@@ -22,3 +22,16 @@ export function useAfterFirstFrame(ready = true): boolean {
   }, [painted, ready]);
   return painted;
 }
+
+/**
+ * The keys shown so far, `current` among them. A tab once built stays built: one shown and left
+ * before the others are built would be dropped and built again, its list read a second time.
+ */
+export function useShownSoFar<Key>(current: Key): ReadonlySet<Key> {
+  const [shown, setShown] = useState<ReadonlySet<Key>>(() => new Set([current]));
+  if (shown.has(current)) return shown;
+  // Set while rendering, so the tab just chosen is built in this same render.
+  const next = new Set(shown).add(current);
+  setShown(next);
+  return next;
+}

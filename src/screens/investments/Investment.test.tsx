@@ -119,6 +119,26 @@ describe('Investment', () => {
     expect(reads()).toBe(1);
   });
 
+  it('keeps a tab chosen before the other tab is built, and reads its list once', async () => {
+    // No frame is painted until the test says so: the other tab waits for the first one.
+    const frames: FrameRequestCallback[] = [];
+    const paint = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((frame) => frames.push(frame));
+    renderScreen(Investment);
+    fireEvent.press(screen.getByRole('tab', { name: 'Available Plans' }));
+    await screen.findByRole('button', { name: 'Silver Plan' });
+    paint.mockRestore();
+    await act(async () => {
+      frames.splice(0).forEach((frame) => frame(0));
+    });
+    // Built off screen, under the tab shown.
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getAllByTestId('investment-row', hidden)).toHaveLength(1));
+    expect(reads()).toBe(1);
+    expect(sent('GET', '/api/investment-plans')).toHaveLength(1);
+  });
+
   it('shows a spinner in each tab until its list comes', async () => {
     const slowPlans = hold();
     const slowInvestments = hold();
